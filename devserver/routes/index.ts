@@ -1,0 +1,21 @@
+import type { RouteTable } from '../api_types';
+import { alertRoutes } from './alert';
+import { appRoutes } from './app';
+import { configRoutes } from './config';
+import { deviceRoutes } from './device';
+import { notifyRoutes } from './notify';
+import { userRoutes } from './user';
+
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes];
+
+/** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
+export function allRoutes(): RouteTable {
+  const table: RouteTable = {};
+  for (const area of areas) {
+    for (const [key, spec] of Object.entries(area)) {
+      if (key in table) throw new Error(`route ${key} is registered twice`);
+      table[key] = spec;
+    }
+  }
+  return table;
+}

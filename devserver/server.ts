@@ -1,0 +1,303 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiError, Codes, type ClientInfo, type JsonMap, type RequestContext, type RouteTable } from './api_types';
+import { demoAssetSvg } from './demo_assets';
+import { demoPageHtml } from './demo/pages';
+import { encipherFor, hasEnvelope, openEnvelope } from './envelope';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { allRoutes } from './routes';
+import { serveStatic } from './static_files';
+import { DemoStore } from './store';
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 unless given. */
+  host?: string;
+  /** Folder of the web export to serve beside the API; none serves the API only. */
+  staticDir?: string;
+  /** Receives one line per API request; `false` keeps the server quiet. Defaults to console.log. */
+  log?: ((line: string) => void) | false;
+  store?: DemoStore;
+  routes?: RouteTable;
+}
+
+export interface DevServer {
+  /** "http://localhost:<port>" */
+  url: string;
+  port: number;
+  store: DemoStore;
+  requests: RequestLog;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api';
+const MAX_BODY_BYTES = 1024 * 1024;
+const CLIENT_KEYS = ['ci', 'cp', 'cv', 'appId'] as const;
+const ENVELOPE_KEYS = ['deviceId', 'params'];
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<JsonMap> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8').trim();
+      if (text === '') {
+        resolve({});
+        return;
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        reject(new HttpError(400, 'request body is not JSON'));
+        return;
+      }
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        reject(new HttpError(400, 'request body is not a JSON object'));
+        return;
+      }
+      resolve(value as JsonMap);
+    });
+  });
+}
+
+function queryMap(url: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) out[key] = value;
+  return out;
+}
+
+function without(source: JsonMap, keys: readonly string[]): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(source)) if (!keys.includes(key)) out[key] = value;
+  return out;
+}
+
+/** "http://<host>" as the client addressed this server, for absolute asset URLs. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host !== undefined && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+export async function createServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const store = options.store ?? new DemoStore();
+  const routes = options.routes ?? allRoutes();
+  const requests = new RequestLog();
+  const log = options.log === false ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  let selfOrigin = 'http://localhost';
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice(API_PREFIX.length);
+    const query = queryMap(url);
+    const entry: Omit<LoggedRequest, 'id' | 'time'> = {
+      method,
+      path: url.pathname,
+      query,
+      body: null,
+      status: 200,
+      enciphered: false,
+      deciphered: false,
+      notes: [],
+    };
+    const finish = (status: number, answer: JsonMap) => {
+      entry.status = status;
+      if (typeof answer.code === 'number') entry.code = answer.code;
+      if (typeof answer.reason === 'string') entry.reason = answer.reason;
+      requests.add(entry);
+      const outcome =
+        entry.code === Codes.ok && entry.notes.length > 0
+          ? entry.notes.join('; ')
+          : `answered ${status}${entry.code === undefined ? '' : ` code ${entry.code}`}${entry.reason ? ` (${entry.reason})` : ''}`;
+      const cipherNote = entry.deciphered ? ` (enciphered ${method === 'POST' ? 'body' : 'query'} ok)` : '';
+      log(`[devserver] ${method} ${url.pathname} ${outcome}${entry.code === Codes.ok ? cipherNote : ''}`);
+      sendJson(res, status, answer);
+    };
+
+    try {
+      if (method !== 'GET' && method !== 'POST') throw new HttpError(405, `method ${method} not allowed`);
+      const route = routes[`${method} ${path}`];
+      if (route === undefined) {
+        finish(404, { code: 404, reason: `接口不存在：${method} ${path}` });
+        return;
+      }
+      const body = method === 'POST' ? await readBody(req) : {};
+      entry.body = method === 'POST' ? body : null;
+      // The request's own fields: the body of a POST, the query of a GET without the client information.
+      const source: JsonMap = method === 'POST' ? body : without(query, CLIENT_KEYS);
+      const client: ClientInfo = {};
+      for (const key of CLIENT_KEYS) if (query[key] !== undefined) client[key] = query[key];
+
+      const ctx: RequestContext = {
+        method: method as 'GET' | 'POST',
+        path,
+        query,
+        body,
+        params: without(source, ENVELOPE_KEYS),
+        client,
+        enciphered: false,
+        store,
+        origin: originOf(req, selfOrigin),
+        note: (text) => entry.notes.push(text),
+        encipher: (value) => encipherFor(ctx.device, value),
+      };
+
+      const envelopeRule = route.envelope ?? 'none';
+      if (envelopeRule !== 'none' && hasEnvelope(source)) {
+        ctx.enciphered = entry.enciphered = true;
+        entry.deviceId = typeof source.deviceId === 'string' ? source.deviceId : undefined;
+        const opened = openEnvelope(source, store);
+        ctx.device = opened.device;
+        ctx.params = opened.params;
+        entry.deciphered = true;
+        entry.paramKeys = Object.keys(opened.params);
+      } else if (envelopeRule === 'required') {
+        throw new ApiError(Codes.badParams, '参数未加密');
+      }
+
+      if (route.auth === 'user') {
+        // "uid" and "token" travel in clear beside the envelope; inside it they are a fallback.
+        const uid = source.uid ?? ctx.params.uid;
+        const token = source.token ?? ctx.params.token;
+        if (uid == null || uid === '' || token == null || token === '') throw new ApiError(Codes.loginInvalid, '请先登录');
+        const user = store.userForSession(uid, token);
+        if (user === undefined) throw new ApiError(Codes.loginInvalid, '登录已失效，请重新登录');
+        ctx.user = user;
+        ctx.token = String(token);
+      }
+
+      const payload = await route.handle(ctx);
+      // A registration hands its new device to the context; the log then names it.
+      if (ctx.device !== undefined) entry.deviceId = ctx.device.id;
+      finish(200, { code: Codes.ok, ...payload });
+    } catch (error) {
+      if (error instanceof ApiError) {
+        finish(200, { code: error.code, reason: error.reason });
+      } else if (error instanceof HttpError) {
+        finish(error.status, { code: error.status, reason: error.message });
+      } else {
+        log(`[devserver] ${method} ${url.pathname} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        finish(500, { code: 500, reason: '服务器内部错误' });
+      }
+    }
+  }
+
+  function handleDevEndpoints(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (url.pathname === '/__devserver/requests') {
+      if (req.method === 'DELETE') {
+        requests.clear();
+        sendJson(res, 200, { requests: [] });
+        return;
+      }
+      const since = Number(url.searchParams.get('since') ?? '0');
+      const path = url.searchParams.get('path') ?? undefined;
+      sendJson(res, 200, { requests: requests.list(Number.isFinite(since) ? since : 0, path) });
+      return;
+    }
+    if (url.pathname === '/__devserver/health') {
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, { reason: 'unknown devserver endpoint' });
+  }
+
+  function handleDemoFile(res: ServerResponse, url: URL): void {
+    const name = url.pathname.replace(/^\/demo-(assets|pages)\//, '');
+    const content = url.pathname.startsWith('/demo-assets/') ? demoAssetSvg(name) : demoPageHtml(name);
+    if (content === undefined) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
+    const type = url.pathname.startsWith('/demo-assets/') ? 'image/svg+xml' : 'text/html; charset=utf-8';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' }).end(content);
+  }
+
+  const server = http.createServer((req, res) => {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://devserver.local');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
+      void handleApi(req, res, url);
+    } else if (url.pathname.startsWith('/__devserver/')) {
+      handleDevEndpoints(req, res, url);
+    } else if (url.pathname.startsWith('/demo-assets/') || url.pathname.startsWith('/demo-pages/')) {
+      handleDemoFile(res, url);
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    } else if (options.staticDir === undefined) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    } else {
+      serveStatic(req, res, options.staticDir, url.pathname);
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  selfOrigin = `http://localhost:${port}`;
+
+  return {
+    url: selfOrigin,
+    port,
+    store,
+    requests,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

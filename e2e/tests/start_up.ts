@@ -1,0 +1,113 @@
+import type { LoggedRequest } from '../../devserver/request_log';
+import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const DEVICE_INIT = '/api/v1/device/init';
+const APP_PREPARE = '/api/v1/app/prepare';
+const CLIENT_KEYS = ['ci', 'cp', 'cv', 'appId'];
+/** The keys that the app adds to every enciphered parameter map. */
+const ENCIPHERED_KEYS = ['uid', 'token', 'uniqId', 'timestamp', 'appId'];
+
+function answered(request: LoggedRequest): boolean {
+  return request.status === 200 && request.code === 0;
+}
+
+async function openApp(t: TestContext): Promise<void> {
+  await t.page.goto(t.appUrl, { waitUntil: 'load' });
+}
+
+function waitForPrepare(t: TestContext, since: number): Promise<LoggedRequest> {
+  return t.backend.waitForRequest('init configuration request answered', (r) => r.method === 'GET' && answered(r), {
+    since,
+    path: APP_PREPARE,
+  });
+}
+
+export const startUpTests: E2eTest[] = [
+  {
+    name: 'the app loads without page errors',
+    async run(t) {
+      await openApp(t);
+      await waitForPrepare(t, t.since);
+      await t.page.waitForLoadState('networkidle');
+      const drawn = await t.page.evaluate(() => {
+        const root = document.getElementById('root');
+        if (root === null) return 0;
+        return Array.from(root.querySelectorAll('*')).filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.width > 0 && box.height > 0;
+        }).length;
+      });
+      expect(drawn > 0, 'the app drew nothing into #root');
+    },
+  },
+  {
+    name: 'the app registers its device with the backend',
+    async run(t) {
+      await openApp(t);
+      const init = await t.backend.waitForRequest('device registration', (r) => r.method === 'POST', {
+        since: t.since,
+        path: DEVICE_INIT,
+      });
+      expect(answered(init), `device registration answered ${init.status}/${init.code} ${init.reason ?? ''}`);
+      const missing = CLIENT_KEYS.filter((key) => !(key in init.query));
+      expect(missing.length === 0, `client information missing from the query: ${missing.join(', ')}`);
+      // "cp" names a phone platform and is empty in the browser; the others always have a value.
+      const empty = ['ci', 'cv', 'appId'].filter((key) => init.query[key] === '');
+      expect(empty.length === 0, `empty client information: ${empty.join(', ')}`);
+      expect(init.deviceId?.startsWith('d_'), 'the registration issued no device id');
+    },
+  },
+  {
+    name: 'it loads the init configuration through an enciphered query',
+    async run(t) {
+      await openApp(t);
+      const init = await t.backend.waitForRequest('device registration', answered, { since: t.since, path: DEVICE_INIT });
+      const prepare = await t.backend.waitForRequest('init configuration request', (r) => r.method === 'GET', {
+        since: init.id,
+        path: APP_PREPARE,
+      });
+      expect('deviceId' in prepare.query && 'params' in prepare.query, `query keys: ${Object.keys(prepare.query).join(', ')}`);
+      expect(prepare.deciphered, `the server could not open the envelope: ${prepare.code} ${prepare.reason ?? ''}`);
+      expect(answered(prepare), `init configuration answered ${prepare.status}/${prepare.code}`);
+      expect(prepare.deviceId === init.deviceId, `enciphered for ${prepare.deviceId}, registered ${init.deviceId}`);
+      const missing = ENCIPHERED_KEYS.filter((key) => !prepare.paramKeys?.includes(key));
+      expect(missing.length === 0, `enciphered parameters lack ${missing.join(', ')}`);
+    },
+  },
+  {
+    name: 'a reload keeps the registered device',
+    async run(t) {
+      await openApp(t);
+      const first = await waitForPrepare(t, t.since);
+      const beforeReload = await t.backend.lastRequestId();
+      await t.page.reload({ waitUntil: 'load' });
+      const second = await waitForPrepare(t, beforeReload);
+      const registrations = await t.backend.requests(beforeReload, DEVICE_INIT);
+      expect(registrations.length === 0, `the reload registered the device again (${registrations.length}×)`);
+      expect(second.deviceId === first.deviceId, `device ${first.deviceId} before the reload, ${second.deviceId} after`);
+    },
+  },
+  {
+    name: 'a stored login is verified and the signed-in data loads',
+    async run(t) {
+      // The app stores the signed-in user under "user"; the browser build keeps it in localStorage.
+      const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
+      await t.context.addInitScript((user) => {
+        if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
+      }, stored);
+      await openApp(t);
+      const verify = await t.backend.waitForRequest('login verification', (r) => r.method === 'POST', {
+        since: t.since,
+        path: '/api/v1/user/verify',
+      });
+      expect(answered(verify), `verification answered ${verify.status}/${verify.code} ${verify.reason ?? ''}`);
+      expect(verify.body?.uid === DEMO_USER_ID && verify.body?.token === '***', 'the login did not travel in the body');
+      for (const path of ['/api/v1/config', '/api/v1/user/withdraw/config', '/api/v1/alert/status', '/api/v1/float/ad/status']) {
+        const request = await t.backend.waitForRequest(`GET ${path}`, (r) => r.method === 'GET', { since: verify.id, path });
+        expect(answered(request), `${path} answered ${request.status}/${request.code} ${request.reason ?? ''}`);
+        expect(request.query.uid === DEMO_USER_ID, `${path} went without the user's id`);
+      }
+    },
+  },
+];

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+/** Shown where a picture has no address or failed to load. */
+const PLACEHOLDER = '#F2F2F2';
+
+/** A network picture in a fixed box; a plain placeholder box when it has no address or fails to load. */
+export function RemotePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = { width, height };
+  if (uri === '' || failed === uri) return <View style={[box, styles.placeholder]} testID="picture-placeholder" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={box}
+      resizeMode="stretch"
+      onError={() => setFailed(uri)}
+      testID="remote-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: PLACEHOLDER },
+});

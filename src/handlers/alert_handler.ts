@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+
+import { Alert } from '../components/business/alert';
+import { DialogHost, type DialogHandle } from '../components/dialog_host';
+import type { AlertItem } from '../models/alert_item';
+import type { Entry } from '../models/entry';
+import type { AlertViewModel } from '../pages/top_view_models/alert_view_model';
+import { AppViewModels } from '../pages/top_view_models/app_view_models';
+import { Log, errorText } from '../utils/logger';
+import { navigateEntry } from './entry_navigator';
+
+/** The alert pop-up on screen, if any: alerts show one at a time. */
+let openAlert: DialogHandle<unknown> | null = null;
+
+/**
+ * Shows the pop-up alerts queued for a route, one after the other: closing one with its close button
+ * brings up the next alert of the same route; a tap outside or the back key leaves the rest queued for
+ * the next time the route is shown. Every alert shown is reported to the server.
+ */
+export class AlertHandler {
+  constructor(private readonly _viewModel: () => AlertViewModel = AppViewModels.alert) {}
+
+  /** Shows the next alert queued for `route`, unless another alert is on screen. */
+  showAlert(route: string | null | undefined): void {
+    try {
+      if (!route || openAlert !== null) return;
+      const item = this._getAlertViewModel().getNextAlert(route);
+      if (!item) return;
+      this._showAlertPopup(route, item);
+      this._updateAlert(item);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  private _showAlertPopup(route: string, item: AlertItem): void {
+    const dismiss = () => {
+      handle.close();
+      if (openAlert === handle) openAlert = null;
+    };
+    const onClose = () => {
+      dismiss();
+      this.showAlert(route);
+    };
+    const onTap = (entry: Entry | undefined) => {
+      dismiss();
+      if (entry) {
+        navigateEntry(entry).catch((e: unknown) => Log.e(errorText(e)));
+      }
+    };
+    const handle = DialogHost.show(() => createElement(Alert, { item, onClose, onTap }), { name: 'alert' });
+    openAlert = handle;
+    // A tap outside, the back key or a soft restart closes the dialog without the callbacks above.
+    void handle.result.then(() => {
+      if (openAlert === handle) openAlert = null;
+    });
+  }
+
+  private _updateAlert(item: AlertItem): void {
+    this._getAlertViewModel()
+      .updateAlert(item.id)
+      .catch((e: unknown) => Log.e(errorText(e)));
+  }
+
+  private _getAlertViewModel(): AlertViewModel {
+    return this._viewModel();
+  }
+}

@@ -1,0 +1,63 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost, DialogHostView } from './components/dialog_host';
+import { Downloader } from './downloader';
+import { EventHandler, RestartAppEvent } from './handlers/event_handler';
+import { ApplicationPage } from './pages/application/application_page';
+import { AppViewModelsProvider } from './pages/top_view_models/app_view_models';
+import { Log, errorText } from './utils/logger';
+import { ToastHost } from './utils/toast_host';
+
+let keySeed = 0;
+const freshKey = () => `app-${++keySeed}`;
+
+/** The root: shows the application page under a key that every soft restart replaces. */
+export function MyApp() {
+  const [rootKey, setRootKey] = useState(freshKey);
+  useEffect(() => {
+    const subscription = EventHandler.listen(RestartAppEvent, (event) => {
+      // Pop-ups belong to the old tree and go with it.
+      DialogHost.closeAll();
+      setRootKey(freshKey());
+      event.completer.complete();
+    });
+    return () => subscription.cancel();
+  }, []);
+  return <ApplicationPage key={rootKey} />;
+}
+
+function Root() {
+  return (
+    <SafeAreaProvider>
+      <AppViewModelsProvider>
+        <View style={styles.root}>
+          <MyApp />
+          <DialogHostView />
+          <ToastHost />
+        </View>
+      </AppViewModelsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Runs one start-up step; a failing step is logged and the app still starts. */
+async function step(name: string, run: () => unknown | Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    Log.e(`start-up step "${name}" failed: ${errorText(e)}`);
+  }
+}
+
+export async function main(): Promise<void> {
+  if (Platform.OS === 'web' || process.env.NODE_ENV === 'test') {
+    await step('development channels', () => import('./sdk/dev_channels'));
+  }
+  await step('downloader', () => Downloader.init());
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

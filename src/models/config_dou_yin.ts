@@ -1,0 +1,5 @@
+import { defineRecord, F } from './record';
+
+export class ConfigDouYin extends defineRecord('ConfigDouYin', {
+  payJoinQueryTimes: F.integer,
+}) {}

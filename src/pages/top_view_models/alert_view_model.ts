@@ -1,0 +1,100 @@
+import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { AlertInfo } from '../../models/alert_info';
+import type { AlertItem } from '../../models/alert_item';
+import { ApiRepository } from '../../repositories/api_repository';
+import { Log, errorText } from '../../utils/logger';
+import { BaseChangeNotifier } from '../base_change_notifier';
+
+/**
+ * The items with a route name, grouped by it in list order; items without one, and those that `skip`
+ * names, are left out.
+ */
+export function groupByRoute<T extends { key?: string }>(
+  items: readonly T[],
+  skip: (item: T) => boolean = () => false,
+): Map<string, T[]> {
+  const map = new Map<string, T[]>();
+  for (const item of items) {
+    if (!item.key || skip(item)) continue;
+    const list = map.get(item.key);
+    if (list) list.push(item);
+    else map.set(item.key, [item]);
+  }
+  return map;
+}
+
+/**
+ * App-wide pop-up alerts of the signed-in user, queued per route name in the server's order. The queue
+ * is read by `AlertHandler` only, so the view model never notifies.
+ *
+ * Each load replaces the queue (alerts already shown since the sign-in stay out of it), and a cleared
+ * login empties it, so a new user neither sees the previous user's alerts nor gets an alert twice.
+ */
+export class AlertViewModel extends BaseChangeNotifier {
+  /** Alerts still to show, per route. */
+  alertMap = new Map<string, AlertItem[]>();
+
+  /** Ids of the alerts taken out of the queue since the last sign-in. */
+  private readonly _shownIds = new Set<string>();
+  /** Moves on every cleared login: an answer asked for before it belongs to the previous user. */
+  private _session = 0;
+  private _lastLoad = 0;
+  private _appliedLoad = 0;
+
+  private readonly _subscription = EventHandler.listen(MemoryClearLoginEvent, () => {
+    // LoginViewModel completes the event's completer; completing it here too would throw.
+    this.clear();
+  });
+
+  /** Loads the user's alerts; never fails (errors are logged and the queue is kept). */
+  async initAlert(): Promise<void> {
+    const session = this._session;
+    const load = ++this._lastLoad;
+    try {
+      const body = await ApiRepository.getAlertStatus();
+      const info = AlertInfo.fromJson((body ?? {}) as Record<string, unknown>);
+      // A newer load that already answered, or a login cleared meanwhile, wins over this answer.
+      if (session !== this._session || load < this._appliedLoad) return;
+      this._appliedLoad = load;
+      this.alertMap = groupByRoute(info.list ?? [], (item) => !!item.id && this._shownIds.has(item.id));
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  /** Takes the first alert queued for `route` out of the queue. */
+  getNextAlert(route: string | null | undefined): AlertItem | undefined {
+    if (!route) return undefined;
+    const queued = this.alertMap.get(route);
+    if (!queued || queued.length === 0) return undefined;
+    const [next, ...rest] = queued;
+    this.alertMap.set(route, rest);
+    if (next.id) this._shownIds.add(next.id);
+    return next;
+  }
+
+  /** Reports an alert as shown; never fails. */
+  async updateAlert(alertId: string | null | undefined): Promise<void> {
+    if (!alertId) {
+      Log.w('[Alert] an alert without an id is not reported');
+      return;
+    }
+    try {
+      await ApiRepository.updateAlertStatus({ data: { alertId } });
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  /** Forgets the queue and what was shown (the login was cleared). */
+  clear(): void {
+    this._session += 1;
+    this.alertMap = new Map();
+    this._shownIds.clear();
+  }
+
+  override dispose(): void {
+    this._subscription.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+import { createElement } from 'react';
+import { DialogHost } from '../../components/dialog_host';
+import { AppClientUpdate } from '../../components/business/app_client_update';
+import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
+import { AppInitConfig } from '../../models/app_init_config';
+import type { AppVersionConfig } from '../../models/app_version_config';
+import { Config } from '../../models/config';
+import type { EntryGroup } from '../../models/entry_group';
+import { WithdrawConfig } from '../../models/withdraw_config';
+import { ApiRepository } from '../../repositories/api_repository';
+import { Log, errorText } from '../../utils/logger';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * App-wide holder of what the server configures. It never notifies: screens read its values when they
+ * build, and the start sequence loads them before those screens appear.
+ */
+export class ApplicationViewModel extends ChangeNotifier {
+  config?: Config;
+  withdrawConfig?: WithdrawConfig;
+  appInitConfig?: AppInitConfig;
+  manualInAudit = false;
+
+  private readonly _auditSubscription = EventHandler.listen(SwitchManualInAuditEvent, (event) => {
+    this.manualInAudit = event.manualInAudit;
+    event.completer.complete();
+  });
+
+  async updateAppInitConfig(): Promise<void> {
+    try {
+      const params = await ApiRepository.encrypt({});
+      const body = (await ApiRepository.getAppInitConfig({ params })) as JsonMap;
+      this.appInitConfig = AppInitConfig.fromJson(body);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  async updateConfig(): Promise<void> {
+    try {
+      const body = (await ApiRepository.getConfig()) as JsonMap;
+      this.config = Config.fromJson(body);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  async updateWithdrawConfig(): Promise<void> {
+    try {
+      const body = (await ApiRepository.getWithdrawConfig()) as JsonMap;
+      this.withdrawConfig = WithdrawConfig.fromJson(body);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  async updateCoinChargeConfig(): Promise<void> {}
+
+  get inAudit(): boolean {
+    return this.appInitConfig?.inAudit ?? false;
+  }
+
+  get profileEntryGroupList(): EntryGroup[] {
+    return this.config?.profileConfig?.unifyEntries ?? [];
+  }
+
+  checkVersionUpdate(): void {
+    const offer = this.appInitConfig?.appConfig?.clientUpdate;
+    if (!offer) return;
+    if (offer.force === true) this._doForceUpdate(offer);
+    else if (offer.available === true) this._doSoftUpdate(offer);
+  }
+
+  private _doSoftUpdate(offer: AppVersionConfig): void {
+    DialogHost.show((close) => createElement(AppClientUpdate, { offer, onClose: () => close() }), {
+      name: 'app-update',
+    });
+  }
+
+  private _doForceUpdate(offer: AppVersionConfig): void {
+    DialogHost.show((close) => createElement(AppClientUpdate, { offer, onClose: () => close() }), {
+      name: 'app-update-force',
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+  }
+
+  override dispose(): void {
+    this._auditSubscription.cancel();
+    super.dispose();
+  }
+}

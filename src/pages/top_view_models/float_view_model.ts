@@ -1,0 +1,62 @@
+import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { FloatInfo } from '../../models/float_info';
+import type { FloatItem } from '../../models/float_item';
+import { ApiRepository } from '../../repositories/api_repository';
+import { Log, errorText } from '../../utils/logger';
+import { BaseChangeNotifier } from '../base_change_notifier';
+import { groupByRoute } from './alert_view_model';
+
+/**
+ * App-wide floating banners of the signed-in user, per route name in the server's order.
+ *
+ * Each load replaces the banners and a cleared login removes them. The load is not awaited by the start
+ * sequence, so the view model notifies when the banners change: a page already shown gets its banners
+ * as soon as they arrive.
+ */
+export class FloatViewModel extends BaseChangeNotifier {
+  /** The banners of each route. */
+  floatMap = new Map<string, FloatItem[]>();
+
+  private _session = 0;
+  private _lastLoad = 0;
+  private _appliedLoad = 0;
+
+  private readonly _subscription = EventHandler.listen(MemoryClearLoginEvent, () => {
+    // LoginViewModel completes the event's completer; completing it here too would throw.
+    this.clear();
+  });
+
+  /** Loads the banners of every route; never fails (errors are logged and the banners kept). */
+  async initAlert(): Promise<void> {
+    const session = this._session;
+    const load = ++this._lastLoad;
+    try {
+      const body = await ApiRepository.getFloatStatus();
+      const info = FloatInfo.fromJson((body ?? {}) as Record<string, unknown>);
+      if (session !== this._session || load < this._appliedLoad) return;
+      this._appliedLoad = load;
+      this.floatMap = groupByRoute(info.list ?? []);
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  /** The banners of `route` ("" when absent). */
+  floatsOf(route: string | null | undefined): readonly FloatItem[] | undefined {
+    return this.floatMap.get(route ?? '');
+  }
+
+  /** Removes every banner (the login was cleared). */
+  clear(): void {
+    this._session += 1;
+    if (this.floatMap.size === 0) return;
+    this.floatMap = new Map();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._subscription.cancel();
+    super.dispose();
+  }
+}

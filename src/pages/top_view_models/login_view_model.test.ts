@@ -1,0 +1,137 @@
+import { Platform } from 'react-native';
+
+import { EventHandler, RestartAppEvent } from '../../handlers/event_handler';
+import { Device } from '../../models/device';
+import { User } from '../../models/user';
+import { ApiRepository } from '../../repositories/api_repository';
+import { LocalStorageRepository } from '../../repositories/local_storage_repository';
+import { Restart } from '../../utils/restart';
+import { Log } from '../../utils/logger';
+import type { AlertViewModel } from './alert_view_model';
+import type { ApplicationViewModel } from './application_view_model';
+import type { FloatViewModel } from './float_view_model';
+import { LoginViewModel, deviceRegistration } from './login_view_model';
+
+jest.mock('../../repositories/api_repository', () => ({
+  ApiRepository: { initDevice: jest.fn(), verify: jest.fn(), getUserInfo: jest.fn(), getUserStat: jest.fn() },
+}));
+
+const api = ApiRepository as unknown as Record<string, jest.Mock>;
+const storage = LocalStorageRepository.instance();
+
+function makeViewModel() {
+  const calls: string[] = [];
+  const app = {
+    updateAppInitConfig: jest.fn(async () => void calls.push('prepare')),
+    updateConfig: jest.fn(async () => void calls.push('config')),
+    updateCoinChargeConfig: jest.fn(async () => {}),
+    updateWithdrawConfig: jest.fn(async () => void calls.push('withdraw')),
+  };
+  const alert = { initAlert: jest.fn(async () => void calls.push('alerts')) };
+  const float = { initAlert: jest.fn(async () => void calls.push('floats')) };
+  const vm = new LoginViewModel(
+    () => app as unknown as ApplicationViewModel,
+    () => alert as unknown as AlertViewModel,
+    () => float as unknown as FloatViewModel,
+  );
+  return { vm, app, calls };
+}
+
+beforeEach(async () => {
+  jest.spyOn(Log, 'e').mockImplementation(() => {});
+  await storage.removeLogin();
+  await storage.removeDevice();
+});
+
+describe('assertDevice', () => {
+  it('registers a new device, stores it, loads the init configuration and becomes ready', async () => {
+    api.initDevice.mockResolvedValue({ code: 0, id: 'd1', key: 'k1' });
+    const { vm, calls } = makeViewModel();
+    const listener = jest.fn();
+    vm.addListener(listener);
+
+    await expect(vm.assertDevice()).resolves.toBe(true);
+
+    expect(api.initDevice).toHaveBeenCalledWith({ data: deviceRegistration() });
+    expect((await storage.getDevice())?.key).toBe('k1');
+    expect(calls).toEqual(['prepare']);
+    expect(vm.deviceReady).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses a stored device without asking the server', async () => {
+    await storage.saveDevice(new Device({ id: 'd0', key: 'k0' }));
+    const { vm } = makeViewModel();
+    await expect(vm.assertDevice()).resolves.toBe(true);
+    expect(api.initDevice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a transport failure', () => api.initDevice.mockRejectedValue(new Error('offline'))],
+    ['an unreadable answer', () => api.initDevice.mockResolvedValue({ code: 0, id: 5 })],
+  ])('returns false and stays not ready on %s', async (_name, arrange) => {
+    arrange();
+    const { vm, calls } = makeViewModel();
+    await expect(vm.assertDevice()).resolves.toBe(false);
+    expect(vm.deviceReady).toBe(false);
+    expect(calls).toEqual([]);
+    expect(await storage.getDevice()).toBeNull();
+  });
+});
+
+describe('device registration body', () => {
+  const original = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: original }));
+
+  it.each([
+    ['android', { deviceType: 'Android', systemName: 'android', systemVersion: '' }],
+    ['ios', { deviceType: 'iOS' }],
+  ])('on %s', (os, expected) => {
+    Object.defineProperty(Platform, 'OS', { value: os });
+    expect(deviceRegistration()).toMatchObject(expected);
+  });
+
+  it('is empty on other platforms', () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web' });
+    expect(deviceRegistration()).toEqual({});
+  });
+});
+
+describe('checkLogin', () => {
+  it('asks for a login when no user is stored', async () => {
+    const { vm } = makeViewModel();
+    await expect(vm.checkLogin()).resolves.toBe(false);
+    expect(vm.loginStatus).toBe(1);
+    expect(api.verify).not.toHaveBeenCalled();
+  });
+
+  it('verifies a stored user, loads the signed-in data, then shows the signed-in state', async () => {
+    await storage.saveUser(new User({ id: 'u1', token: 't1' }));
+    api.verify.mockResolvedValue({ code: 0, user: { id: 'u1', token: 't2', nickname: '小明' } });
+    const { vm, calls } = makeViewModel();
+    const seen: number[] = [];
+    vm.addListener(() => seen.push(vm.loginStatus));
+
+    await expect(vm.checkLogin()).resolves.toBe(true);
+
+    expect(seen).toEqual([2, 3]);
+    expect(calls).toEqual(['floats', 'config', 'withdraw', 'alerts']);
+    expect(vm.user?.nickname).toBe('小明');
+    expect(await storage.token()).toBe('t2');
+  });
+});
+
+it('a forced login restart clears the in-memory login without notifying', async () => {
+  const { vm } = makeViewModel();
+  vm.loginStatus = 3;
+  vm.user = new User({ id: 'u1' });
+  vm.deviceReady = true;
+  const listener = jest.fn();
+  vm.addListener(listener);
+  const root = EventHandler.listen(RestartAppEvent, (e) => e.completer.complete());
+  await Restart.deviceInvalidRestartApp();
+  root.cancel();
+  expect([vm.loginStatus, vm.user, vm.deviceReady]).toEqual([0, undefined, false]);
+  expect(listener).not.toHaveBeenCalled();
+  vm.dispose();
+});

@@ -1,0 +1,1 @@
+export { CIPHER_CHANNEL, NativeCipher } from './native_cipher';

@@ -1,0 +1,93 @@
+import { Log, errorText, maskSecrets } from './logger';
+
+describe('maskSecrets', () => {
+  it.each([
+    ['masks a token', { token: 't1', nickname: 'bob' }, { token: '***', nickname: 'bob' }],
+    ['masks keys in any case', { UID: '1', Password: 'p', VerifyCode: '1234' }, { UID: '***', Password: '***', VerifyCode: '***' }],
+    ['masks names ending in a secret word', { deviceKey: 'k', pushToken: 't', appSecret: 's' }, { deviceKey: '***', pushToken: '***', appSecret: '***' }],
+    ['masks a whole object under a secret key', { params: { a: 1 }, userInfo: { id: 'u' } }, { params: '***', userInfo: '***' }],
+    ['masks inside nested maps and lists', { data: [{ mobile: '13800000000', n: 1 }] }, { data: [{ mobile: '***', n: 1 }] }],
+    ['keeps empty secret values empty', { token: null, key: undefined }, { token: null, key: undefined }],
+    ['leaves keys that merely contain a name', { keyword: 'shoes', encode: 'utf8' }, { keyword: 'shoes', encode: 'utf8' }],
+  ])('%s', (_name, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://h/api/v1/x?uid=1&token=abc&page=2', 'https://h/api/v1/x?uid=***&token=***&page=2'],
+    ['uid=1&cursor=&code=9', 'uid=***&cursor=&code=***'],
+    ['Http request error: GET https://h/x?ticket=T#frag', 'Http request error: GET https://h/x?ticket=***#frag'],
+    ['{"code":0,"user":{"token":"a\\"b","nickname":"n"},"list":[1]}', '{"code":"***","user":{"token":"***","nickname":"n"},"list":[1]}'],
+    ['{"params":{"deviceId":"d","p":[1,{"x":"}"}]},"ok":true}', '{"params":"***","ok":true}'],
+    ['{"token":null}', '{"token":null}'],
+    ['no secrets here', 'no secrets here'],
+  ])('masks the text %s', (input, expected) => {
+    expect(maskSecrets(input)).toBe(expected);
+  });
+
+  it('copies records through their JSON form and leaves the original alone', () => {
+    const record = { id: 'u1', token: 't', toJSON: () => ({ id: 'u1', token: 't' }) };
+    expect(maskSecrets(record)).toEqual({ id: 'u1', token: '***' });
+    expect(record.token).toBe('t');
+  });
+
+  it('survives cycles', () => {
+    const a: Record<string, unknown> = { token: 't' };
+    a.self = a;
+    expect(maskSecrets(a)).toEqual({ token: '***', self: '[Circular]' });
+  });
+
+  it('masks the text of an error', () => {
+    expect(maskSecrets(new Error('GET /x?token=abc failed'))).toBe('Error: GET /x?token=*** failed');
+  });
+});
+
+describe('errorText', () => {
+  it('joins the error and its stack frames with ", "', () => {
+    const err = new Error('boom');
+    err.stack = 'Error: boom\n    at f (a.ts:1:1)';
+    expect(errorText(err)).toBe('Error: boom,     at f (a.ts:1:1)');
+  });
+
+  it.each([
+    ['a thrown text', 'oops', 'oops'],
+    ['a thrown object', { code: 1 }, '{"code":1}'],
+  ])('gives %s as it is', (_name, thrown, expected) => {
+    expect(errorText(thrown)).toBe(expected);
+  });
+});
+
+describe('Log', () => {
+  const methods = ['debug', 'info', 'warn', 'error'] as const;
+  const spies = methods.map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+
+  afterEach(() => {
+    g.__DEV__ = dev;
+    spies.forEach((s) => s.mockClear());
+  });
+
+  it('prints every level in a debug build, masked', () => {
+    g.__DEV__ = true;
+    Log.d('GET /x?token=abc');
+    Log.i({ uid: '1' });
+    Log.w('w');
+    Log.e(new Error('e'));
+    expect(spies.map((s) => s.mock.calls[0]?.[0])).toEqual([
+      '[D] GET /x?token=***',
+      '[I] {"uid":"***"}',
+      '[W] w',
+      '[E] Error: e',
+    ]);
+  });
+
+  it('prints nothing in a release build', () => {
+    g.__DEV__ = false;
+    Log.d('d');
+    Log.i('i');
+    Log.w('w');
+    Log.e('e');
+    spies.forEach((s) => expect(s).not.toHaveBeenCalled());
+  });
+});
