@@ -187,8 +187,12 @@ describe('a cleared login', () => {
   });
 
   it('lets a forced restart go on: the event completes once, with the login and banners cleared too', async () => {
-    const login = new LoginViewModel(() => ({}) as ApplicationViewModel);
     const floats = new FloatViewModel();
+    const login = new LoginViewModel(
+      () => ({}) as ApplicationViewModel,
+      () => vm,
+      () => floats,
+    );
     api.getAlertStatus.mockResolvedValue(firstUser);
     api.getFloatStatus.mockResolvedValue({ list: [{ key: '/welfare', list: [{ imgUrl: 'x' }] }] });
     await Promise.all([vm.initAlert(), floats.initAlert()]);
