@@ -15,6 +15,22 @@ const settings = {
   wechatUniversalLinkIos: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK_IOS || 'https://app.fanli.example.cn/wechat/ios/',
   amapAndroidKey: env.EXPO_PUBLIC_AMAP_ANDROID_KEY || '00000000000000000000000000000000',
   amapIosKey: env.EXPO_PUBLIC_AMAP_IOS_KEY || '00000000000000000000000000000000',
+  jdAppKeyAndroid: env.EXPO_PUBLIC_JD_APP_KEY_ANDROID || '00000000000000000000000000000000',
+  jdAppSecretAndroid: env.EXPO_PUBLIC_JD_APP_SECRET_ANDROID || '00000000000000000000000000000000',
+  jdAppKeyIos: env.EXPO_PUBLIC_JD_APP_KEY_IOS || '00000000000000000000000000000000',
+  jdAppSecretIos: env.EXPO_PUBLIC_JD_APP_SECRET_IOS || '00000000000000000000000000000000',
+  umengAppKeyAndroid: env.EXPO_PUBLIC_UMENG_APP_KEY_ANDROID || '000000000000000000000000',
+  umengAppKeyIos: env.EXPO_PUBLIC_UMENG_APP_KEY_IOS || '000000000000000000000000',
+  umengMessageSecret: env.EXPO_PUBLIC_UMENG_MESSAGE_SECRET || '00000000000000000000000000000000',
+  umengChannel: env.EXPO_PUBLIC_UMENG_CHANNEL || 'official',
+  smsAppKey: env.EXPO_PUBLIC_SMS_APP_KEY || '0000000000000',
+  smsAppSecret: env.EXPO_PUBLIC_SMS_APP_SECRET || '00000000000000000000000000000000',
+  // Origins ("https://host[:port]") of the app's own web pages, the only ones that the web view's page bridge
+  // serves and hands the signed-in identity to. Empty: the origin of the first API host.
+  trustedWebOrigins: (env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS || '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter((origin: string) => origin !== ''),
 };
 
 export type AppSettings = typeof settings;
@@ -30,6 +46,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'cn.example.fanli', permissions: ['REQUEST_INSTALL_PACKAGES'] },
   ios: { bundleIdentifier: 'cn.example.fanli' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-video'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-video',
+    ['expo-media-library', { savePhotosPermission: '允许保存海报图片到相册' }],
+  ],
   extra: { settings },
 });

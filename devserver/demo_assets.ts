@@ -48,6 +48,7 @@ const ASSETS: Record<string, AssetSpec> = {
   shop_pdd: { width: 48, height: 48, background: '#E02E24', label: '拼', round: true },
   shop_vip: { width: 48, height: 48, background: '#F10180', label: '唯', round: true },
   pub_money_help: { width: 600, height: 400, background: '#FFF4E5', color: '#8A5A00', label: '返现说明', radius: 16 },
+  group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24 },
   didi_help: { width: 600, height: 900, background: '#FFF1E8', color: '#B34700', label: '打车返现说明', radius: 16 },
 };
 

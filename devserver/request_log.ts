@@ -1,7 +1,7 @@
 import type { JsonMap } from './api_types';
 
 /** Request values that never appear in the log or at /__devserver/requests. */
-const SECRET_KEYS = new Set(['token', 'key', 'params', 'verifyCode', 'code', 'ticket', 'password', 'encryptData']);
+const SECRET_KEYS = new Set(['token', 'key', 'params', 'verifyCode', 'code', 'ticket', 'password', 'encryptData', 'userInfo', 'deviceToken', 'accessToken']);
 
 export interface LoggedRequest {
   id: number;

@@ -12,6 +12,7 @@ import { Config } from '../src/models/config';
 import { Device } from '../src/models/device';
 import { FloatInfo } from '../src/models/float_info';
 import { NotifyList } from '../src/models/notify_list';
+import { OrderResp } from '../src/models/order_resp';
 import { User } from '../src/models/user';
 import { WithdrawConfig } from '../src/models/withdraw_config';
 import { aesGcmEncrypt } from '../src/sdk/cipher/aes_gcm';
@@ -179,8 +180,23 @@ describe('calls that need a signed-in user', () => {
     const floats = FloatInfo.fromJson((await send('GET', `/api/v1/float/ad/status?${query(login)}`)).json);
     expect(floats.list?.length).toBeGreaterThan(0);
     expect(floats.list?.every((item) => (item.list?.[0]?.extInfo?.width ?? 0) > 0)).toBe(true);
-    const notifications = NotifyList.fromJson((await send('GET', `/api/v1/notify/status?${query(login)}`)).json);
-    expect(notifications.notifyList).toEqual([]);
+  });
+
+  it('announces a group win until it is marked read, and a new order once', async () => {
+    const poll = async () =>
+      NotifyList.fromJson((await send('GET', `/api/v1/notify/status?${query(login)}`)).json).notifyList ?? [];
+    const first = await poll();
+    expect(first.map((n) => n.notifyType)).toEqual([1, 2]);
+    expect(first[0].realMoney).toBe('8.80');
+    expect((await poll()).map((n) => n.notifyType)).toEqual([1]);
+    expect((await post('/v1/notify/update', { ...login, notifyId: first[0].notifyId })).json.code).toBe(0);
+    expect(await poll()).toEqual([]);
+  });
+
+  it('answers the order list that the wallet summary reads', async () => {
+    const resp = OrderResp.fromJson((await send('GET', `/api/v1/order/list?${query(login)}`)).json);
+    expect([resp.earnInfo?.moneyEarn, resp.earnInfo?.moneyWillEarn, resp.orderCount]).toEqual([36.8, 18.95, 2]);
+    expect(resp.orders?.[0].realItemPrice).toBe('299.00');
   });
 
   it('stops sending an alert once it is reported as seen', async () => {

@@ -9,6 +9,7 @@ import { RequestLog, type LoggedRequest } from './request_log';
 import { allRoutes } from './routes';
 import { serveStatic } from './static_files';
 import { DemoStore } from './store';
+import { userPageHtml } from './routes/user';
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */
@@ -128,6 +129,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice(API_PREFIX.length);
+    // The agreement, privacy and partner pages are HTML pages under the API path.
+    const page = method === 'GET' ? userPageHtml(path) : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(page);
+      return;
+    }
     const query = queryMap(url);
     const entry: Omit<LoggedRequest, 'id' | 'time'> = {
       method,
@@ -231,6 +238,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       const since = Number(url.searchParams.get('since') ?? '0');
       const path = url.searchParams.get('path') ?? undefined;
       sendJson(res, 200, { requests: requests.list(Number.isFinite(since) ? since : 0, path) });
+      return;
+    }
+    if (url.pathname === '/__devserver/notifications' && req.method === 'DELETE') {
+      // Announces the demo notifications again, to every user.
+      store.readNotifications.clear();
+      sendJson(res, 200, { ok: true });
       return;
     }
     if (url.pathname === '/__devserver/health') {

@@ -31,11 +31,17 @@ export interface DemoUser {
   levelImgPath?: string;
   bNeedCertifyStatus: boolean;
   balance: number;
+  /** The inviter code the user has bound; none until one is. */
+  inviterCode?: string;
 }
 
 /** The seeded demo account and its long-lived session, for trying the signed-in screens. */
 export const DEMO_USER_ID = '10001';
 export const DEMO_USER_TOKEN = 'demo-token-10001';
+/** The demo account's bound phone number: the phone login signs in with it and the development SMS code. */
+export const DEMO_USER_MOBILE = '13800138000';
+/** An inviter code that any user may bind (besides the display ids of other users). */
+export const DEMO_INVITER_CODE = '668866';
 
 function seedUsers(): DemoUser[] {
   return [
@@ -44,7 +50,7 @@ function seedUsers(): DemoUser[] {
       displayId: '886001',
       nickname: '省钱小达人',
       avatarPath: '/demo-assets/avatar.svg',
-      mobile: '13800138000',
+      mobile: DEMO_USER_MOBILE,
       wechat: 'shengqian_xiaodaren',
       newAlipay: { nickname: '张*明', avatar: undefined },
       userType: 1,
@@ -67,6 +73,8 @@ export class DemoStore {
   readonly seenAlerts = new Map<string, Set<string>>();
   /** user id → ids of the notifications marked read */
   readonly readNotifications = new Map<string, Set<string>>();
+  /** WeChat authorisation codes already exchanged: each is good for one login. */
+  readonly usedWeChatCodes = new Set<string>();
 
   constructor() {
     for (const user of seedUsers()) this.users.set(user.id, user);
@@ -105,6 +113,26 @@ export class DemoStore {
     const owner = this.sessions.get(token);
     if (owner === undefined || String(uid ?? '') !== owner) return undefined;
     return this.users.get(owner);
+  }
+
+  /** The user whose bound phone number this is. */
+  userByMobile(mobile: string): DemoUser | undefined {
+    for (const user of this.users.values()) if (user.mobile !== undefined && user.mobile === mobile) return user;
+    return undefined;
+  }
+
+  /** Marks a WeChat code as exchanged; false when it was already. */
+  takeWeChatCode(code: string): boolean {
+    if (this.usedWeChatCodes.has(code)) return false;
+    this.usedWeChatCodes.add(code);
+    return true;
+  }
+
+  /** The user behind an inviter code (a display id), or null for the demo code that belongs to nobody. */
+  inviterFor(code: string): DemoUser | null | undefined {
+    if (code === DEMO_INVITER_CODE) return null;
+    for (const user of this.users.values()) if (user.displayId === code) return user;
+    return undefined;
   }
 
   markAlertSeen(userId: string, alertId: string): void {

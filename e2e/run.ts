@@ -12,9 +12,13 @@ import { bundleMentions, buildWebExport, DIST_DIR, hasWebExport, isWebExportFres
 import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
+import { loginTests } from './tests/login';
 import { startUpTests } from './tests/start_up';
+import { tabsHomeTests } from './tests/tabs_home';
+import { notifyTests } from './tests/notify';
+import { webviewTests } from './tests/webview';
 
-const tests: E2eTest[] = [...startUpTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...notifyTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

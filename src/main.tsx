@@ -4,7 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
+import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
 import { Downloader } from './downloader';
+import { registerLocationApiKeys } from './sdk/location';
 import { EventHandler, RestartAppEvent } from './handlers/event_handler';
 import { ApplicationPage } from './pages/application/application_page';
 import { AppViewModelsProvider } from './pages/top_view_models/app_view_models';
@@ -21,6 +23,7 @@ export function MyApp() {
     const subscription = EventHandler.listen(RestartAppEvent, (event) => {
       // Pop-ups belong to the old tree and go with it.
       DialogHost.closeAll();
+      LoadingOverlay.hideAll();
       setRootKey(freshKey());
       event.completer.complete();
     });
@@ -36,6 +39,7 @@ function Root() {
         <View style={styles.root}>
           <MyApp />
           <DialogHostView />
+          <LoadingOverlayHost />
           <ToastHost />
         </View>
       </AppViewModelsProvider>
@@ -57,6 +61,8 @@ export async function main(): Promise<void> {
     await step('development channels', () => import('./sdk/dev_channels'));
   }
   await step('downloader', () => Downloader.init());
+  // Handed over without waiting; the location SDK keeps them for its first use.
+  void registerLocationApiKeys();
   registerRootComponent(Root);
 }
 

@@ -27,11 +27,15 @@ function shopCategory(e: EntryFactory, shopType: number, labels: string[]): Json
   return {
     itemCategories: labels.map((label, index) => ({ id: index === 0 ? 0 : shopType * 100 + index, label })),
     unifyEntries: [
-      group(7, 3, [e.web(`shop_${shopType}_banner`, 'shop-activity', '品牌特卖', 'banner_store')], {
-        aspectRatio: 2.5,
-        margin: [10, 10, 10, 0],
-        bgRadius: 8,
-      }),
+      group(
+        7,
+        3,
+        [
+          e.web(`shop_${shopType}_banner`, 'shop-activity', '品牌特卖', 'banner_store'),
+          e.web(`shop_${shopType}_newcomer`, 'newcomer', '新人专享', 'banner_newcomer'),
+        ],
+        { aspectRatio: 2.5, margin: [10, 10, 10, 0], bgRadius: 8 },
+      ),
     ],
   };
 }
@@ -42,6 +46,8 @@ export function demoConfig(origin: string): JsonMap {
   return {
     didiCarHelpImg: e.asset('didi_help'),
     homeConfig: {
+      // In every group, aspectRatio is the inner width over the height of one row of tiles (grids) or
+      // of the whole area (stack, carousel).
       unifyEntries: [
         group(7, 3, [e.route('welfare_banner_1', '/free', '免费打车', 'banner_welfare'), e.web('welfare_banner_2', 'newcomer', '新人专享', 'banner_newcomer')], {
           aspectRatio: 2.5,
@@ -53,7 +59,19 @@ export function demoConfig(origin: string): JsonMap {
           e.route('welfare_pub', '/pub', '本地优惠', 'icon_meituan'),
           e.route('welfare_invite', '/invite', '邀请有礼', 'icon_invite'),
           e.route('welfare_points', '/pointExchange', '积分兑换', 'icon_wallet'),
-        ], { aspectRatio: 1, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        ], { aspectRatio: 4.2, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        // A stack: one wide picture above two small ones, placed by their rectangles (design units
+        // inside a 355-wide area; 355 / 250 = 1.42).
+        group(6, 3, [
+          e.route('welfare_stack_store', '/store', '领券购物', 'banner_store', { nnRect: [0, 0, 355, 142] }),
+          e.web('welfare_stack_movie', 'vip-movie', '视频会员', 'vip_movie', { nnRect: [0, 147, 175, 103] }),
+          e.web('welfare_stack_coffee', 'vip-coffee', '咖啡特惠', 'vip_coffee', { nnRect: [180, 147, 175, 103] }),
+        ], { aspectRatio: 1.42, margin: [10, 10, 10, 0] }, '活动专区'),
+        group(3, 4, [
+          e.route('welfare_link_order', '/order', '我的订单', undefined, { index: 0 }),
+          e.route('welfare_link_store', '/store', '商城返现'),
+          e.web('welfare_link_service', 'service', '联系客服'),
+        ], { aspectRatio: 9.5, margin: [10, 10, 10, 10], hGap: 8, bgColor: '#FFFFFF', bgRadius: 8 }),
       ],
       inputDyShareTextGuide: '复制抖音分享口令，打开本应用即可查看返现',
       tipsList: ['用户 138****6621 刚刚拼团成功', '用户 159****0815 领取了 5 元打车券', '用户 186****3307 提现 20 元到账'],
@@ -65,11 +83,14 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_balance', '/balance', '我的钱包', 'icon_wallet'),
           e.route('profile_fav', '/fav', '我的收藏', 'icon_fav'),
           e.route('profile_footprint', '/footprint', '浏览足迹', 'icon_footprint'),
-        ], { aspectRatio: 1, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        ], { aspectRatio: 4.2, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
         group(1, 2, [
+          e.route('profile_store', '/store', '去商城领券返现', 'icon_taobao'),
           e.route('profile_invite', '/invite', '邀请好友', 'icon_invite'),
-          e.route('profile_distributor', '/distributor', '推广中心', 'icon_wallet'),
+          e.route('profile_distributor', '/distributor', '推广中心', 'icon_wallet', { audit: true }),
           e.route('profile_address', '/address', '收货地址', 'icon_order'),
+          e.web('profile_android', 'newcomer', '安卓用户专享', 'icon_didi', { platform: 'a' }),
+          e.web('profile_ios', 'newcomer', 'iOS 用户专享', 'icon_didi', { platform: 'i' }),
           e.web('profile_service', 'service', '联系客服', 'icon_service'),
           e.route('profile_setting', '/setting', '设置', 'icon_setting'),
         ], { aspectRatio: 7.5, margin: [10, 10, 10, 10], bgColor: '#FFFFFF', bgRadius: 8 }),
@@ -116,13 +137,24 @@ export function demoConfig(origin: string): JsonMap {
           e.route('store_jd', '/shop', '京东', 'icon_jd', { shopType: 1001 }),
           e.route('store_pdd', '/shop', '拼多多', 'icon_pdd', { shopType: 1100 }),
           e.route('store_vip', '/shop', '唯品会', 'icon_vip', { shopType: 1300 }),
-        ], { aspectRatio: 0.9, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        ], { aspectRatio: 4.4, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        group(3, 4, [
+          e.route('store_link_search', '/search', '搜索领券'),
+          e.route('store_link_fav', '/fav', '我的收藏'),
+          e.web('store_link_help', 'help-search', '如何领券'),
+        ], { aspectRatio: 9.5, margin: [10, 10, 10, 0], hGap: 8, bgColor: '#FFF2EE', bgRadius: 8 }),
       ],
       taobaoTpwdRuleList: ['[€¥￥$₴₳₰¢₤](\\w{8,12})[€¥￥$₴₳₰¢₤]', '(?:https?://)?m\\.tb\\.cn/\\S+'],
       userSpecialIdConfig: { tbkShareAuthUrl: e.page('tbk-auth') },
     },
     searchConfig: {
-      unifyEntries: [],
+      unifyEntries: [
+        group(1, 3, [e.web('search_help', 'help-search', '如何搜索领券', 'banner_store')], {
+          aspectRatio: 2.5,
+          margin: [10, 10, 10, 0],
+          bgRadius: 8,
+        }),
+      ],
       entries: [
         { type: 1, url: null, target: '淘宝' },
         { type: 1001, url: null, target: '京东' },
@@ -139,7 +171,13 @@ export function demoConfig(origin: string): JsonMap {
           e.web('vip_coffee', 'vip-coffee', '咖啡 9.9 元', 'vip_coffee'),
           e.mini('vip_meal', 'gh_0000000000aa', 'pages/index/index', '外卖红包天天领', 'vip_meal'),
           e.route('vip_pub', '/pub', '本地吃喝玩乐', 'vip_coffee'),
-        ], { aspectRatio: 1.7, margin: [10, 10, 10, 10], hGap: 10, vGap: 10 }, '会员特权'),
+        ], { aspectRatio: 3.5, margin: [10, 10, 10, 10], hGap: 10, vGap: 10 }, '会员特权'),
+        group(1, 3, [e.web('vip_banner', 'vip', '尊享特权', 'banner_vip')], {
+          aspectRatio: 2.68,
+          margin: [10, 0, 10, 10],
+          bgRadius: 8,
+          audit: true,
+        }),
       ],
     },
     vipPageTopConfig: {

@@ -1,3 +1,5 @@
+import { webviewDemoPageHtml } from '../routes/webview';
+
 // Web pages that the demo entries open in the in-app web view.
 
 const PAGES: Record<string, { title: string; body: string }> = {
@@ -20,7 +22,7 @@ function escapeHtml(text: string): string {
 /** The HTML of "/demo-pages/<name>", or none for an unknown page. */
 export function demoPageHtml(name: string): string | undefined {
   const page = Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;
-  if (page === undefined) return undefined;
+  if (page === undefined) return webviewDemoPageHtml(name);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="zq-title-bar-color" content="#FF5A3C"><meta name="zq-title-font-color" content="#FFFFFF">

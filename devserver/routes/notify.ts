@@ -1,8 +1,11 @@
 import { requireText, signedIn, type JsonMap, type RouteTable } from '../api_types';
 
-/** Notifications waiting for a user; the demo has none until a feature queues one. */
-function pendingNotifications(): JsonMap[] {
-  return [];
+/** The demo user's notifications: a group-buy win, then a new rebate order. */
+function pendingNotifications(origin: string): JsonMap[] {
+  return [
+    { notifyId: 'notify_group_win_1', notifyType: 1, imgUrl: `${origin}/demo-assets/group_win.svg`, money: 8.8 },
+    { notifyId: 'notify_new_order_1', notifyType: 2 },
+  ];
 }
 
 export const notifyRoutes: RouteTable = {
@@ -10,9 +13,13 @@ export const notifyRoutes: RouteTable = {
     auth: 'user',
     handle(ctx) {
       const { user } = signedIn(ctx);
-      const notifyList = pendingNotifications().filter(
+      const notifyList = pendingNotifications(ctx.origin).filter(
         (item) => !ctx.store.hasReadNotification(user.id, String(item.notifyId)),
       );
+      // The app never marks a new-order notification read: it is announced once.
+      for (const item of notifyList) {
+        if (item.notifyType === 2) ctx.store.markNotificationRead(user.id, String(item.notifyId));
+      }
       ctx.note(`${notifyList.length} notification(s) sent`);
       return { notifyList };
     },

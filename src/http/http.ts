@@ -267,3 +267,8 @@ export class Api {
     for (const [key, value] of Object.entries(additionalData)) target[key] = value;
   }
 }
+
+/** A failure of the transport (no connection, time-out, an HTTP status outside 2xx), as opposed to an answer. */
+export function isTransportError(error: unknown): boolean {
+  return isAxiosError(error);
+}

@@ -3,6 +3,14 @@ import { GoodsCoupon } from './goods_coupon';
 import { GoodsEarnInfo } from './goods_earn_info';
 import { GoodsShopInfo } from './goods_shop_info';
 import { defineRecord, F } from './record';
+import { Log } from '../utils/logger';
+
+/** What opens goods items; installed by the goods navigation when it loads. */
+export interface GoodsNavigator {
+  detail(goods: Goods): void;
+  thirdApp(goods: Goods): void;
+  shop(goods: Goods): void;
+}
 
 /** Names shown for the shop-type codes that name the partner platforms. */
 export const shopTypeNames: Readonly<Record<number, string>> = Object.freeze({
@@ -64,6 +72,37 @@ export class Goods extends defineRecord('Goods', {
   earnInfo: F.record(() => GoodsEarnInfo),
   coupon: F.record(() => GoodsCoupon),
 }) {
+  private static _navigator: GoodsNavigator | null = null;
+
+  /** Installs what the navigation methods below delegate to (records stay free of the app's screens). */
+  static installNavigator(navigator: GoodsNavigator): void {
+    Goods._navigator = navigator;
+  }
+
+  private static _navigate(action: keyof GoodsNavigator, goods: Goods): void {
+    const navigator = Goods._navigator;
+    if (navigator === null) {
+      Log.e(`[Goods] ${action}: goods navigation is not installed`);
+      return;
+    }
+    navigator[action](goods);
+  }
+
+  /** Opens the item's detail page (needs `id` and `shopType`). */
+  navigateDetail(): void {
+    Goods._navigate('detail', this);
+  }
+
+  /** Opens the item in its partner's app, by `shopType`. */
+  navigateThirdApp(): void {
+    Goods._navigate('thirdApp', this);
+  }
+
+  /** Opens the item's shop in the Taobao app (Taobao family only). */
+  navigateShop(): void {
+    Goods._navigate('shop', this);
+  }
+
   get realPrice(): string {
     return moneyText(this.price);
   }

@@ -1,6 +1,14 @@
+import { Address } from './address';
+import { AddressList } from './address_list';
+import { AddressResp } from './address_resp';
+import { AlertInfo } from './alert_info';
+import { AlertItem } from './alert_item';
 import { AppConfig } from './app_config';
 import { AppInitConfig } from './app_init_config';
 import { AppVersionConfig } from './app_version_config';
+import { BalanceRecord } from './balance_record';
+import { BalanceRecordLabel } from './balance_record_label';
+import { BalanceRecordList } from './balance_record_list';
 import { Config } from './config';
 import { ConfigDouYin } from './config_dou_yin';
 import { ConfigHome } from './config_home';
@@ -24,6 +32,10 @@ import { EntryExtInfo } from './entry_ext_info';
 import { EntryExtInfoWxmini } from './entry_ext_info_wxmini';
 import { EntryGroup } from './entry_group';
 import { EntryGroupExtInfo } from './entry_group_ext_info';
+import { FloatInfo } from './float_info';
+import { FloatItem } from './float_item';
+import { FreeDidiInfo } from './free_didi_info';
+import { GeoInfo } from './geo_info';
 import { Goods } from './goods';
 import { GoodsCoupon } from './goods_coupon';
 import { GoodsEarnInfo } from './goods_earn_info';
@@ -31,17 +43,72 @@ import { GoodsInfo } from './goods_info';
 import { GoodsList } from './goods_list';
 import { GoodsShopInfo } from './goods_shop_info';
 import { GoodsShopScore } from './goods_shop_score';
+import { GroupCategory } from './group_category';
+import { GroupCategoryList } from './group_category_list';
+import { GroupItem } from './group_item';
+import { GroupItemGroup } from './group_item_group';
+import { GroupItemGroupDetailInfo } from './group_item_group_detail_info';
+import { GroupItemGroupDetailUser } from './group_item_group_detail_user';
+import { GroupItemGroupList } from './group_item_group_list';
+import { GroupItemInfo } from './group_item_info';
+import { GroupItemList } from './group_item_list';
+import { GroupItemSuccUser } from './group_item_succ_user';
+import { InviteCashInfo } from './invite_cash_info';
+import { InviteCashInviteItem } from './invite_cash_invite_item';
+import { InviteCashInviteList } from './invite_cash_invite_list';
+import { MaterialInfo } from './material_info';
+import { MaterialItem } from './material_item';
+import { MaterialPosterInfo } from './material_poster_info';
+import { MaterialShareResp } from './material_share_resp';
 import { MobileVerifyInfo } from './mobile_verify_info';
 import { NewsInfo } from './news_info';
 import { NewsItem } from './news_item';
+import { NotifyItem } from './notify_item';
+import { NotifyList } from './notify_list';
+import { Order } from './order';
+import { OrderEarnInfo } from './order_earn_info';
+import { OrderItem } from './order_item';
+import { OrderResp } from './order_resp';
+import { OrderTag } from './order_tag';
 import { PayInfo } from './pay_info';
+import { PddAuthInfo } from './pdd_auth_info';
+import { PointBalanceRecord } from './point_balance_record';
+import { PointBalanceRecordList } from './point_balance_record_list';
+import { PointExchangeHistoryInfo } from './point_exchange_history_info';
+import { PointExchangeHistoryItem } from './point_exchange_history_item';
+import { PosterInfo } from './poster_info';
+import { PubCategory } from './pub_category';
+import { PubCategoryInfo } from './pub_category_info';
+import { PubCityInfo } from './pub_city_info';
+import { PubCouponInfo } from './pub_coupon_info';
+import { PubDealBaseInfo } from './pub_deal_base_info';
+import { PubDealDetail } from './pub_deal_detail';
+import { PubFilter } from './pub_filter';
+import { PubInfo } from './pub_info';
+import { PubItem } from './pub_item';
+import { PubSeckillInfo } from './pub_seckill_info';
+import { PubSeckillShowInfo } from './pub_seckill_show_info';
+import { PubSeckillShowSession } from './pub_seckill_show_session';
+import { PubShopInfo } from './pub_shop_info';
+import { PubSubCategoryInfo } from './pub_sub_category_info';
+import { PushBody } from './push_body';
+import { PushCustom } from './push_custom';
+import { PushMsg } from './push_message';
+import { PushRaw } from './push_raw';
 import type { FieldType, JsonRecord, Schema } from './record';
 import { RecordTypeError } from './record';
+import { ShareData } from './share_data';
+import { ShareInfo } from './share_info';
 import { TaobaoSearchInfo } from './taobao_search_info';
 import { User } from './user';
 import { UserStat } from './user_stat';
 import { UserSummaryStat } from './user_summary_stat';
+import { WebViewRequestInfo } from './webview_request';
+import { WechatPayInfo } from './wechat_pay_info';
+import { WechatPayParams } from './wechat_pay_params';
 import { WithdrawConfig } from './withdraw_config';
+import { WithdrawRecordList } from './withdraw_record_list';
+import { WithdrawResult } from './withdraw_result';
 import { WithdrawType } from './withdraw_type';
 
 interface AnyRecordClass {
@@ -52,16 +119,44 @@ interface AnyRecordClass {
 }
 
 const records = [
-  AppConfig, AppInitConfig, AppVersionConfig, Config, ConfigDouYin, ConfigHome, ConfigOrder, ConfigProfile,
-  ConfigPub, ConfigSearch, ConfigSearchEntry, ConfigShop, ConfigShopCategory, ConfigShopCategoryItem,
-  ConfigShopPopupSearchEntry, ConfigStore, ConfigStoreSpecialId, ConfigVip, ConfigVipTop, ConfigWebView,
-  Device, Entry, EntryExtInfo, EntryExtInfoWxmini, EntryGroup, EntryGroupExtInfo, Goods, GoodsCoupon,
-  GoodsEarnInfo, GoodsInfo, GoodsList, GoodsShopInfo, GoodsShopScore, MobileVerifyInfo, NewsInfo, NewsItem,
-  PayInfo, TaobaoSearchInfo, User, UserStat, UserSummaryStat, WithdrawConfig, WithdrawType,
+  Address, AddressList, AddressResp, AlertInfo, AlertItem, AppConfig, AppInitConfig, AppVersionConfig,
+  BalanceRecord, BalanceRecordLabel, BalanceRecordList, Config, ConfigDouYin, ConfigHome, ConfigOrder,
+  ConfigProfile, ConfigPub, ConfigSearch, ConfigSearchEntry, ConfigShop, ConfigShopCategory,
+  ConfigShopCategoryItem, ConfigShopPopupSearchEntry, ConfigStore, ConfigStoreSpecialId, ConfigVip,
+  ConfigVipTop, ConfigWebView, Device, Entry, EntryExtInfo, EntryExtInfoWxmini, EntryGroup, EntryGroupExtInfo,
+  FloatInfo, FloatItem, FreeDidiInfo, GeoInfo, Goods, GoodsCoupon, GoodsEarnInfo, GoodsInfo, GoodsList,
+  GoodsShopInfo, GoodsShopScore, GroupCategory, GroupCategoryList, GroupItem, GroupItemGroup,
+  GroupItemGroupDetailInfo, GroupItemGroupDetailUser, GroupItemGroupList, GroupItemInfo, GroupItemList,
+  GroupItemSuccUser, InviteCashInfo, InviteCashInviteItem, InviteCashInviteList, MaterialInfo, MaterialItem,
+  MaterialPosterInfo, MaterialShareResp, MobileVerifyInfo, NewsInfo, NewsItem, NotifyItem, NotifyList, Order,
+  OrderEarnInfo, OrderItem, OrderResp, OrderTag, PayInfo, PddAuthInfo, PointBalanceRecord,
+  PointBalanceRecordList, PointExchangeHistoryInfo, PointExchangeHistoryItem, PosterInfo, PubCategory,
+  PubCategoryInfo, PubCityInfo, PubCouponInfo, PubDealBaseInfo, PubDealDetail, PubFilter, PubInfo, PubItem,
+  PubSeckillInfo, PubSeckillShowInfo, PubSeckillShowSession, PubShopInfo, PubSubCategoryInfo, PushBody,
+  PushCustom, PushMsg, PushRaw, ShareData, ShareInfo, TaobaoSearchInfo, User, UserStat, UserSummaryStat,
+  WebViewRequestInfo, WechatPayInfo, WechatPayParams, WithdrawConfig, WithdrawRecordList, WithdrawResult,
+  WithdrawType,
 ] as unknown as AnyRecordClass[];
 
-/** A JSON value of the given kind, every nested record filled in too. */
-function sample(type: FieldType<unknown>, key: string): unknown {
+/** How often a record may nest in itself in a sample (a poster node holds poster nodes). */
+const SELF_NESTING = 2;
+
+/** The record class of a record field, or of the elements of a list of records. */
+function nestedClass(type: FieldType<unknown>): AnyRecordClass | undefined {
+  if (type.kind === 'record') return type.record!() as unknown as AnyRecordClass;
+  if (type.kind === 'list') return nestedClass(type.of!);
+  return undefined;
+}
+
+/**
+ * A JSON value of the given kind, every nested record filled in too; `path` holds the records around it.
+ * A record that already nests in itself `SELF_NESTING` times ends the tree: null, or an empty list.
+ */
+function sample(type: FieldType<unknown>, key: string, path: readonly AnyRecordClass[]): unknown {
+  const nested = nestedClass(type);
+  if (nested !== undefined && path.filter((cls) => cls === nested).length >= SELF_NESTING) {
+    return type.kind === 'list' ? [] : null;
+  }
   switch (type.kind) {
     case 'text':
       return `${key}-text`;
@@ -78,15 +173,34 @@ function sample(type: FieldType<unknown>, key: string): unknown {
     case 'object':
       return { k: [1] };
     case 'record':
-      return sampleJson(type.record!() as unknown as AnyRecordClass);
+      return sampleJson(nested!, path);
     case 'list':
-      return [sample(type.of!, key), sample(type.of!, key)];
+      return [sample(type.of!, key, path), type.nullable ? null : sample(type.of!, key, path)];
   }
 }
 
-function sampleJson(cls: AnyRecordClass): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(cls.fields).map(([key, type]) => [key, sample(type, key)]));
+function sampleJson(cls: AnyRecordClass, path: readonly AnyRecordClass[] = []): Record<string, unknown> {
+  const inner = [...path, cls];
+  return Object.fromEntries(Object.entries(cls.fields).map(([key, type]) => [key, sample(type, key, inner)]));
 }
+
+describe('the list above', () => {
+  it('holds every record of the models folder, once', () => {
+    const fs = require('fs') as typeof import('fs');
+    const declared = new Set<string>();
+    for (const file of fs.readdirSync(__dirname)) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+      const exported = require(`./${file}`) as Record<string, unknown>;
+      for (const value of Object.values(exported)) {
+        const cls = value as Partial<AnyRecordClass>;
+        if (typeof value === 'function' && typeof cls.recordName === 'string' && cls.fields) declared.add(cls.recordName);
+      }
+    }
+    const listed = records.map((cls) => cls.recordName);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...declared].sort()).toEqual([...listed].sort());
+  });
+});
 
 describe.each(records.map((cls) => [cls.recordName, cls] as const))('%s', (_name, cls) => {
   it('writes what it read, nested records included, keys in field order', () => {

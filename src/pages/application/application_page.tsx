@@ -1,52 +1,107 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { Env } from '../../common/env';
 import { useSelector } from '../../common/use_selector';
+import { DialogHost } from '../../components/dialog_host';
+import { UmengHandler } from '../../handlers/umeng_handler';
+import { Log, errorText } from '../../utils/logger';
+import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { LoginPage } from '../login/login_page';
+import { appRoutes } from '../routes/app_routes';
+import { ApplicationPageRoute } from '../routes/application_page_route';
+import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../routes/navigation_service';
+import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
-import { AppViewModels, useLoginViewModel } from '../top_view_models/app_view_models';
+import { TabsPage } from '../tabs/tabs_page';
+import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
+import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
 
-/** Which root screen the login state asks for: 0 splash, 1 login, 2 tabs home, 3 inviter code. */
-export function screenCode(deviceReady: boolean, loginStatus: number): 0 | 1 | 2 | 3 {
-  if (!deviceReady) return 0;
-  switch (loginStatus) {
-    case 0:
-    case 2:
-      return 0;
-    case 1:
-      return 1;
-    case 4:
-      return 3;
-    default:
-      return 2;
-  }
-}
+export { screenCode };
 
-/** Environment, device registration, then the stored login's check. */
-export async function runStartSequence(): Promise<void> {
-  const login = AppViewModels.login();
-  await Env.init();
-  if (await login.assertDevice()) {
-    await login.checkLogin();
-  }
-}
+const Stack = createNativeStackNavigator<AppParamList>();
 
+const HOME_ROUTE = '/';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+/** The home route: runs the start sequence and shows the root screen that the login state asks for. */
 function ApplicationScreen() {
   const login = useLoginViewModel();
+  const application = useApplicationViewModel();
   const code = useSelector(login, (vm) => screenCode(vm.deviceReady, vm.loginStatus));
+  const inAudit = useSelector(application, (vm) => vm.inAudit);
+  const controller = useRef<ApplicationController | null>(null);
+
   useEffect(() => {
-    void runStartSequence();
+    const started = new ApplicationController(AppViewModels);
+    controller.current = started;
+    started.start();
+    return () => {
+      controller.current = null;
+      started.dispose();
+    };
   }, []);
+
+  // Each time the tabs home is shown as the root screen (and again when the audit flag changes while it
+  // shows), the notification poll starts over. Leaving the tabs home does not stop it.
+  useEffect(() => {
+    if (code !== 2) return;
+    Log.d(`[Application] tabs home shown (in audit: ${String(inAudit)})`);
+    controller.current?.registerNotifyLoop();
+  }, [code, inAudit]);
+
+  useEffect(() => {
+    const guard = new BackPressGuard();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (DialogHost.openCount > 0 || Navigation.canPop()) return false;
+      return !guard.press(Date.now());
+    });
+    return () => sub.remove();
+  }, []);
+
   return (
     <View style={styles.fill} testID={`root-screen-${code}`}>
-      <SplashPage />
+      {code === 0 ? <SplashPage /> : null}
+      {code === 1 ? <LoginPage /> : null}
+      {code === 2 ? <TabsPage /> : null}
+      {code === 3 ? <BindInviterCodePage /> : null}
     </View>
+  );
+}
+
+function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
+  const params = route.params as RouteParams | undefined;
+  return (
+    <ApplicationPageRoute routeName={route.name}>
+      <RoutePage routeName={route.name} args={params?.args} />
+    </ApplicationPageRoute>
   );
 }
 
 /** Child of the root; rebuilt under a new key by every soft restart. */
 export function ApplicationPage() {
-  return <ApplicationScreen />;
+  useState(() => {
+    try {
+      UmengHandler.init();
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+    return true;
+  });
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={() => Navigation.settleRemovedRoutes()}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={HOME_ROUTE} component={ApplicationScreen} />
+        {Object.keys(appRoutes).map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteScreen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

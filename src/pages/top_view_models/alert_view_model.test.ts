@@ -6,6 +6,7 @@ import { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
 import { FloatViewModel } from './float_view_model';
 import { LoginViewModel } from './login_view_model';
+import '../../sdk/dev_channels';
 
 jest.mock('../../repositories/api_repository', () => ({
   ApiRepository: { getAlertStatus: jest.fn(), updateAlertStatus: jest.fn(), getFloatStatus: jest.fn() },

@@ -1,4 +1,7 @@
+import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
+
+import { ApiException } from '../../http/http';
 
 import { EventHandler, RestartAppEvent } from '../../handlers/event_handler';
 import { Device } from '../../models/device';
@@ -13,8 +16,34 @@ import type { FloatViewModel } from './float_view_model';
 import { LoginViewModel, deviceRegistration } from './login_view_model';
 
 jest.mock('../../repositories/api_repository', () => ({
-  ApiRepository: { initDevice: jest.fn(), verify: jest.fn(), getUserInfo: jest.fn(), getUserStat: jest.fn() },
+  ApiRepository: {
+    initDevice: jest.fn(),
+    verify: jest.fn(),
+    getUserInfo: jest.fn(),
+    getUserStat: jest.fn(),
+    loginByCode: jest.fn(),
+    encrypt: jest.fn(),
+  },
 }));
+jest.mock('../../sdk/wechat', () => {
+  const listeners = new Set();
+  return {
+    WeChatSdk: {
+      listeners,
+      sendAuth: jest.fn(async () => true),
+      listenResponses: jest.fn((listener) => {
+        listeners.add(listener);
+        return { cancel: () => listeners.delete(listener) };
+      }),
+    },
+  };
+});
+jest.mock('../../handlers/tbk_handler', () => ({
+  TbkHandler: { init: jest.fn(async () => true), logout: jest.fn(async () => {}) },
+}));
+jest.mock('../../handlers/jing_dong_handler', () => ({ JingDongHandler: { register: jest.fn(async () => {}) } }));
+jest.mock('../../handlers/umeng_handler', () => ({ UmengHandler: { register: jest.fn(async () => {}) } }));
+jest.mock('../../sdk/privacy', () => ({ Sdk: { setPrivacyAgree: jest.fn() } }));
 
 const api = ApiRepository as unknown as Record<string, jest.Mock>;
 const storage = LocalStorageRepository.instance();
@@ -119,6 +148,19 @@ describe('checkLogin', () => {
     expect(vm.user?.nickname).toBe('小明');
     expect(await storage.token()).toBe('t2');
   });
+
+  it.each([
+    ['a transport failure keeps the stored login', new AxiosError('timeout'), 't1'],
+    ['an API error removes it', new ApiException(1001, '参数错误'), null],
+  ])('%s', async (_name, error, token) => {
+    await storage.saveUser(new User({ id: 'u1', token: 't1' }));
+    api.verify.mockRejectedValue(error);
+    const { vm } = makeViewModel();
+    await expect(vm.checkLogin()).resolves.toBe(false);
+    expect(vm.loginStatus).toBe(2);
+    expect(vm.lastStartError).toBe(error);
+    expect(await storage.token()).toBe(token);
+  });
 });
 
 it('a forced login restart clears the in-memory login without notifying', async () => {
@@ -134,4 +176,85 @@ it('a forced login restart clears the in-memory login without notifying', async 
   expect([vm.loginStatus, vm.user, vm.deviceReady]).toEqual([0, undefined, false]);
   expect(listener).not.toHaveBeenCalled();
   vm.dispose();
+});
+
+describe('doLogin (WeChat)', () => {
+  const { WeChatSdk } = jest.requireMock('../../sdk/wechat') as {
+    WeChatSdk: { sendAuth: jest.Mock; listenResponses: jest.Mock; listeners: Set<(r: unknown) => void> };
+  };
+  const { LoadingOverlay } = jest.requireActual('../../components/loading_overlay');
+  const answer = (response: object) => [...WeChatSdk.listeners].forEach((l) => l(response));
+  const sentState = () => (WeChatSdk.sendAuth.mock.calls.at(-1)?.[0] as { state: string }).state;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    LoadingOverlay.hideAll();
+    api.loginByCode.mockResolvedValue({ code: 0, user: { id: 'u9', token: 't9' } });
+    api.encrypt.mockImplementation(async (m: object) => ({ deviceId: 'd', params: JSON.stringify(m) }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('signs in with the code of the answer that carries its own state', async () => {
+    const { vm, calls } = makeViewModel();
+    await vm.doLogin();
+    expect(WeChatSdk.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: expect.any(String) });
+    expect(LoadingOverlay.visible).toBe(true);
+
+    answer({ type: 'auth', errCode: 0, state: 'someone-else', code: 'c0' });
+    answer({ type: 'auth', errCode: 0, state: sentState(), code: 'c1' });
+    await jest.runAllTimersAsync();
+
+    expect(api.encrypt).toHaveBeenCalledWith({ code: 'c1' });
+    expect(vm.loginStatus).toBe(3);
+    expect(vm.user?.id).toBe('u9');
+    expect(calls).toContain('config');
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(WeChatSdk.listeners.size).toBe(0);
+  });
+
+  it('uses a fresh state for every attempt and keeps one subscription', async () => {
+    const { vm } = makeViewModel();
+    await vm.doLogin();
+    const first = sentState();
+    await vm.doLogin();
+    expect(sentState()).not.toBe(first);
+    expect(WeChatSdk.listeners.size).toBe(1);
+    expect(LoadingOverlay.depth).toBe(1);
+    vm.dispose();
+  });
+
+  it.each([
+    ['a refusal', () => answer({ type: 'auth', errCode: -2, state: sentState(), code: null })],
+    ['an answer of another kind', () => answer({ type: 'share', errCode: 0 })],
+    ['no answer within 60 s', () => jest.advanceTimersByTime(60_000)],
+    [
+      'the app back in the foreground without an answer',
+      () => {
+        const { AppState } = jest.requireActual('react-native');
+        (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1]('active');
+        jest.advanceTimersByTime(2_000);
+      },
+    ],
+    ['a request WeChat refused to take', () => WeChatSdk.sendAuth.mockRejectedValueOnce(new Error('no app'))],
+  ])('hides the overlay after %s', async (_name, happen) => {
+    const { vm } = makeViewModel();
+    if (_name.startsWith('a request')) happen();
+    await vm.doLogin();
+    if (!_name.startsWith('a request')) happen();
+    await jest.runAllTimersAsync();
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(vm.loginStatus).toBe(0);
+    expect(api.loginByCode).not.toHaveBeenCalled();
+    expect(WeChatSdk.listeners.size).toBe(0);
+  });
+
+  it('hides the overlay when the sign-in request fails', async () => {
+    api.loginByCode.mockRejectedValueOnce(new Error('offline'));
+    const { vm } = makeViewModel();
+    await vm.doLogin();
+    answer({ type: 'auth', errCode: 0, state: sentState(), code: 'c1' });
+    await jest.runAllTimersAsync();
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(vm.loginStatus).toBe(0);
+  });
 });

@@ -1,18 +1,26 @@
-import { Platform } from 'react-native';
+import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 import * as ExpoDevice from 'expo-device';
+import { getRandomBytes } from 'expo-crypto';
 
 import { ChangeNotifier } from '../../common/change_notifier';
+import { LoadingOverlay } from '../../components/loading_overlay';
+import { JingDongHandler } from '../../handlers/jing_dong_handler';
+import { TbkHandler } from '../../handlers/tbk_handler';
+import { UmengHandler } from '../../handlers/umeng_handler';
 import {
   EventHandler,
   MemoryClearDeviceEvent,
   MemoryClearLoginEvent,
   RefreshRelationIdEvent,
 } from '../../handlers/event_handler';
+import { isTransportError } from '../../http/http';
 import { Device } from '../../models/device';
 import { User } from '../../models/user';
 import { UserStat } from '../../models/user_stat';
 import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
+import { Sdk } from '../../sdk/privacy';
+import { WeChatSdk, type WeChatResponse, type WeChatSubscription } from '../../sdk/wechat';
 import { Log, errorText } from '../../utils/logger';
 import type { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
@@ -54,6 +62,26 @@ export function deviceRegistration(): JsonMap {
   return {};
 }
 
+/** How long a WeChat login waits for WeChat's answer. */
+export const WECHAT_ANSWER_TIMEOUT_MS = 60_000;
+/** After the app returns to the foreground, WeChat's answer may still be on its way this long. */
+export const WECHAT_FOREGROUND_GRACE_MS = 2_000;
+
+function freshState(): string {
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** One WeChat login waiting for WeChat's answer. */
+interface WeChatWait {
+  state: string;
+  subscription: WeChatSubscription;
+  timer: ReturnType<typeof setTimeout>;
+  appState: NativeEventSubscription;
+  graceTimer: ReturnType<typeof setTimeout> | null;
+  /** The loading overlay is still shown for this login. */
+  overlay: boolean;
+}
+
 /** App-wide login state: device registration, the stored login's check and the signed-in user. */
 export class LoginViewModel extends ChangeNotifier {
   constructor(
@@ -68,12 +96,15 @@ export class LoginViewModel extends ChangeNotifier {
   loginStatus: number = 0;
   user?: User;
   userStat?: UserStat;
+  /** Why the last device registration or login check failed; null after a success. */
+  lastStartError: unknown = null;
 
   private readonly _storage = LocalStorageRepository.instance();
   private readonly _subscriptions = [
     EventHandler.listen(MemoryClearLoginEvent, (event) => {
       this.loginStatus = 0;
       this.user = undefined;
+      TbkHandler.logout().catch((e: unknown) => Log.e(errorText(e)));
       event.completer.complete();
     }),
     EventHandler.listen(MemoryClearDeviceEvent, (event) => {
@@ -99,11 +130,13 @@ export class LoginViewModel extends ChangeNotifier {
         await this._storage.saveDevice(device);
       }
       await this._application().updateAppInitConfig();
+      this.lastStartError = null;
       this.deviceReady = true;
       this.notifyListeners();
       return true;
     } catch (e) {
       Log.e(errorText(e));
+      this.lastStartError = e;
       return false;
     }
   }
@@ -121,20 +154,105 @@ export class LoginViewModel extends ChangeNotifier {
       const user = readUser(await ApiRepository.verify());
       await this._storage.saveUser(user);
       await this._assertDatas();
+      this._startRegisterSdk();
       this.user = user;
       this.loginStatus = 3;
+      this.lastStartError = null;
       this.notifyListeners();
       return true;
     } catch (e) {
       Log.e(errorText(e));
-      await this._storage.removeLogin();
+      this.lastStartError = e;
+      // Without an answer the stored login stands: the start sequence tries again.
+      if (!isTransportError(e)) await this._storage.removeLogin();
       return false;
     }
+  }
+
+  private _wechat: WeChatWait | null = null;
+
+  /**
+   * The WeChat login: sends the authorisation request and returns; the login finishes when WeChat answers
+   * with the request's state. The loading overlay goes on every way out.
+   */
+  async doLogin(): Promise<void> {
+    this._endWeChatWait();
+    LoadingOverlay.show();
+    const state = freshState();
+    const wait: WeChatWait = {
+      state,
+      subscription: WeChatSdk.listenResponses((response) => this._onWeChatResponse(wait, response), {
+        distinct: true,
+      }),
+      timer: setTimeout(() => this._endWeChatWait(wait), WECHAT_ANSWER_TIMEOUT_MS),
+      appState: AppState.addEventListener('change', (next) => {
+        if (next !== 'active' || wait.graceTimer !== null) return;
+        wait.graceTimer = setTimeout(() => this._endWeChatWait(wait), WECHAT_FOREGROUND_GRACE_MS);
+      }),
+      graceTimer: null,
+      overlay: true,
+    };
+    this._wechat = wait;
+    WeChatSdk.sendAuth({ scope: 'snsapi_userinfo', state }).catch((e: unknown) => {
+      Log.e(errorText(e));
+      this._endWeChatWait(wait);
+    });
+  }
+
+  private _onWeChatResponse(wait: WeChatWait, response: WeChatResponse): void {
+    if (this._wechat !== wait) return;
+    // An answer to somebody else's request is not ours to take.
+    if (response.type === 'auth' && response.state !== wait.state) return;
+    this._stopListening(wait);
+    if (response.type !== 'auth' || response.errCode !== 0 || !response.code) {
+      this._hideOverlay(wait);
+      return;
+    }
+    void this._finishWeChatLogin(wait, response.code);
+  }
+
+  private async _finishWeChatLogin(wait: WeChatWait, code: string): Promise<void> {
+    try {
+      const data = await ApiRepository.encrypt({ code });
+      const user = readUser(await ApiRepository.loginByCode({ data }));
+      await this._storage.saveUser(user);
+      await this._assertDatas();
+      this._startRegisterSdk();
+      this.user = user;
+      this.loginStatus = 3;
+      this._hideOverlay(wait);
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(errorText(e));
+      this._hideOverlay(wait);
+    }
+  }
+
+  private _stopListening(wait: WeChatWait): void {
+    wait.subscription.cancel();
+    clearTimeout(wait.timer);
+    if (wait.graceTimer !== null) clearTimeout(wait.graceTimer);
+    wait.appState.remove();
+    if (this._wechat === wait) this._wechat = null;
+  }
+
+  private _hideOverlay(wait: WeChatWait): void {
+    if (!wait.overlay) return;
+    wait.overlay = false;
+    LoadingOverlay.hide();
+  }
+
+  /** Gives up waiting for WeChat (no answer, a new attempt, the app back without an answer). */
+  private _endWeChatWait(wait: WeChatWait | null = this._wechat): void {
+    if (!wait) return;
+    this._stopListening(wait);
+    this._hideOverlay(wait);
   }
 
   async setUser(user: User): Promise<void> {
     await this._storage.saveUser(user);
     await this._assertDatas();
+    this._startRegisterSdk();
     this.user = user;
     this.loginStatus = 3;
     this.notifyListeners();
@@ -175,7 +293,26 @@ export class LoginViewModel extends ChangeNotifier {
     ]);
   }
 
+  /** The partner SDKs, once a user is signed in; nobody waits for it. */
+  private _startRegisterSdk(): void {
+    this._registerSdk().catch((e: unknown) => Log.e(errorText(e)));
+  }
+
+  protected async _registerSdk(): Promise<void> {
+    Sdk.setPrivacyAgree();
+    const config = this._application().config;
+    const web = config?.webviewConfig;
+    const shareAuthUrl = config?.storeConfig?.userSpecialIdConfig?.tbkShareAuthUrl;
+    const results = await Promise.allSettled([
+      UmengHandler.register(),
+      JingDongHandler.register(),
+      TbkHandler.init(web?.tbGlobalAdzoneId, shareAuthUrl, web?.tbGlobalPid, web?.tbShopAdzoneId, web?.tbAppKey),
+    ]);
+    for (const r of results) if (r.status === 'rejected') Log.e(errorText(r.reason));
+  }
+
   override dispose(): void {
+    this._endWeChatWait();
     for (const s of this._subscriptions) s.cancel();
     super.dispose();
   }

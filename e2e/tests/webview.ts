@@ -1,0 +1,81 @@
+import type { Frame, Locator } from 'playwright-core';
+
+import { BRIDGE_DEMO, BRIDGE_DEMO_PAGE, webviewDemoPageHtml } from '../../devserver/routes/webview';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const BRIDGE_PATH = `/demo-pages/${BRIDGE_DEMO_PAGE}`;
+
+/** "#RRGGBB" as a browser gives it in computed styles. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
+function shown(t: TestContext, testId: string): Locator {
+  return t.page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/**
+ * Opens the bridge demonstration page in the app's web view page. The login page's user agreement is the one
+ * web page that the app opens before anyone signs in: the test sends that address on to the bridge page that
+ * the development backend serves (or, where the backend does not serve it yet, answers it with that page).
+ */
+async function openBridgePage(t: TestContext): Promise<Frame> {
+  const served = (await fetch(`${t.appUrl}${BRIDGE_PATH}`)).ok;
+  await t.context.route('**/api/v1/agreement?*', (route) =>
+    served
+      ? route.fulfill({ status: 302, headers: { Location: BRIDGE_PATH } })
+      : route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: webviewDemoPageHtml(BRIDGE_DEMO_PAGE) }),
+  );
+
+  await t.page.goto(t.appUrl, { waitUntil: 'load' });
+  await t.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 30_000 });
+  await t.page.getByText('《用户协议》').click();
+  await shown(t, 'webview-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+  const frame = await shown(t, 'in-app-web-view').elementHandle().then((handle) => handle?.contentFrame());
+  expect(frame, 'the web view page shows no frame');
+  await frame.waitForFunction((title) => document.title === title, BRIDGE_DEMO.title, { timeout: 10_000 });
+  // The app injects the bridge once the page has loaded.
+  await frame.waitForFunction(() => 'QVRJsBridge' in window, undefined, { timeout: 10_000 });
+  return frame;
+}
+
+async function expectTitleBar(t: TestContext, title: string, barColors: readonly string[], fontColor: string): Promise<void> {
+  const titleText = shown(t, 'webview-title');
+  await titleText.filter({ hasText: title }).waitFor({ state: 'visible', timeout: 10_000 });
+  const color = await titleText.evaluate((node) => getComputedStyle(node).color);
+  expect(color === rgb(fontColor), `the title is drawn in ${color}, not ${rgb(fontColor)}`);
+  const fill = await shown(t, 'webview-title-bar-fill').evaluate((node) => getComputedStyle(node).backgroundImage);
+  for (const bar of barColors) expect(fill.includes(rgb(bar)), `the title bar's fill ${fill} lacks ${rgb(bar)}`);
+  await shown(t, 'webview-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+export const webviewTests: E2eTest[] = [
+  {
+    name: 'a web page of the app shows its title and bar colours and opens an entry through the bridge',
+    async run(t) {
+      const frame = await openBridgePage(t);
+      await expectTitleBar(t, BRIDGE_DEMO.title, BRIDGE_DEMO.barColors, BRIDGE_DEMO.fontColor);
+      const info = await frame.evaluate(() => (window as unknown as { QVRJsBridge: { info: Record<string, string> } }).QVRJsBridge.info);
+      expect(info.uid === '' && info.token === '', 'a signed-out app handed the page an identity');
+      expect(info.dyShareText.includes('/api/v1/agreement'), `dyShareText is ${info.dyShareText}`);
+
+      await frame.getByText('打开新人专享页').click();
+      // A second web view page, with the colours of the page it opened.
+      await expectTitleBar(t, BRIDGE_DEMO.nextTitle, ['#FF5A3C'], '#FFFFFF');
+      expect((await t.page.locator('[data-testid="webview-page"]').count()) === 2, 'navigateTo did not open a second web view page');
+    },
+  },
+  {
+    name: 'closeWindow from a web page of the app closes the web view page',
+    async run(t) {
+      const frame = await openBridgePage(t);
+      await expectTitleBar(t, BRIDGE_DEMO.title, BRIDGE_DEMO.barColors, BRIDGE_DEMO.fontColor);
+      await frame.getByText('关闭页面').click();
+      await t.page.locator('[data-testid="webview-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+      await t.page.getByTestId('login-page').waitFor({ state: 'visible' });
+    },
+  },
+];

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+import { pt } from '../../utils/adapt';
+
+const close = require('../../../assets/images/ic_circle_close.png');
+
+export interface GroupWinProps {
+  imageUrl?: string | null;
+  /** The amount, already formatted. */
+  moneyText: string;
+  onClose: () => void;
+  onImageTap: () => void;
+}
+
+/** The reward pop-up of a group-buy win: the picture with the amount over it, and a close button. */
+export function GroupWin({ imageUrl, moneyText, onClose, onImageTap }: GroupWinProps) {
+  const [imageHeight, setImageHeight] = useState(0);
+  const width = pt(345);
+
+  useEffect(() => {
+    if (!imageUrl) return;
+    let live = true;
+    Image.getSize(
+      imageUrl,
+      (w, h) => {
+        if (live && w > 0) requestAnimationFrame(() => live && setImageHeight((width * h) / w));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageUrl, width]);
+
+  return (
+    <View style={styles.column}>
+      <Pressable onPress={onImageTap} style={{ width, height: imageHeight, overflow: 'hidden' }} testID="group-win-image">
+        {imageHeight > 0 && imageUrl ? (
+          <>
+            <Image source={{ uri: imageUrl }} style={{ width, height: imageHeight }} resizeMode="cover" />
+            <View style={[styles.amountRow, { top: pt(160), width }]}>
+              <GradientAmount text={moneyText} size={pt(62)} />
+              <Text style={[styles.unit, { fontSize: pt(20), marginLeft: pt(2) }]}>元</Text>
+            </View>
+          </>
+        ) : null}
+      </Pressable>
+      <View style={{ height: pt(50) }} />
+      <Pressable onPress={onClose} accessibilityLabel="关闭" testID="group-win-close">
+        <Image source={close} style={{ width: pt(33), height: pt(33) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The amount in bold digits painted from white at the top to light gold at the bottom. */
+function GradientAmount({ text, size }: { text: string; size: number }) {
+  const width = Math.ceil(size * 0.62 * Math.max(text.length, 1));
+  const height = Math.ceil(size * 1.2);
+  return (
+    <Svg width={width} height={height} accessibilityLabel={text}>
+      <Defs>
+        <LinearGradient id="groupWinAmount" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FFFFFF" />
+          <Stop offset="1" stopColor="#FFE7A8" />
+        </LinearGradient>
+      </Defs>
+      <SvgText
+        x={width / 2}
+        y={size}
+        fontSize={size}
+        fontWeight="bold"
+        fontFamily="DinBold"
+        textAnchor="middle"
+        fill="url(#groupWinAmount)"
+      >
+        {text}
+      </SvgText>
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  amountRow: { position: 'absolute', left: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
+  unit: { fontWeight: 'bold', fontFamily: 'DinBold', color: '#FFE9B5' },
+});

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Ellipse, Path } from 'react-native-svg';
+
+import { pt } from '../utils/adapt';
+import { RefresherFlatList, useInsideScrollView, useRefresherBound, type ScrollPhysics } from './custom_refresher';
+
+const loadingImage = require('../../assets/images/ic_page_loading.gif');
+
+export const EMPTY_TEXT = '暂无数据';
+
+/** Builds the item at `index`. */
+export type ItemBuilder<T> = (index: number, item: T) => ReactNode;
+/** Builds the separator that follows the item at `index` (never called for the last item). */
+export type SeparatorBuilder = (index: number) => ReactNode;
+
+/** One row of a list: a key and what it shows, built when the row is first laid out. */
+export interface ListRow {
+  readonly key: string;
+  render(): ReactNode;
+}
+
+/** The small loading row a list shows before its first answer. */
+export function ListLoadingRow() {
+  return (
+    <View style={[styles.loadingRow, { margin: pt(20) }]} testID="list-loading">
+      <Image
+        source={loadingImage}
+        style={{ width: pt(15), height: pt(15) }}
+        accessibilityLabel="加载中"
+        contentFit="contain"
+        autoplay
+      />
+    </View>
+  );
+}
+
+function EmptyPicture() {
+  return (
+    <Svg width={pt(103)} height={pt(93)} viewBox="0 0 103 93" testID="list-empty-picture">
+      <Ellipse cx={51.5} cy={85} rx={40} ry={6} fill="#F0F0F0" />
+      <Path d="M21 38 L51.5 26 L82 38 L82 72 L51.5 82 L21 72 Z" fill="#F4F4F4" stroke="#DADADA" strokeWidth={2} />
+      <Path d="M21 38 L51.5 50 L82 38 M51.5 50 L51.5 82" fill="none" stroke="#DADADA" strokeWidth={2} />
+      <Path d="M21 38 L10 50 L40 62 L51.5 50 M82 38 L93 50 L63 62 L51.5 50" fill="#FAFAFA" stroke="#DADADA" strokeWidth={2} />
+      <Path d="M38 14 L42 22 M51.5 8 L51.5 18 M65 14 L61 22" stroke="#DADADA" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The view of a list with nothing to show: the empty picture over "暂无数据", in a block 200 high. */
+export function ListEmptyView() {
+  return (
+    <View style={[styles.empty, { height: pt(200) }]} testID="list-empty">
+      <EmptyPicture />
+      <View style={{ height: pt(25) }} />
+      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+/**
+ * One row per item: the item and, below it (beside it in a horizontal list), its separator;
+ * the last item has none.
+ */
+export function itemRows<T>(
+  items: readonly T[],
+  itemBuilder: ItemBuilder<T>,
+  separatorBuilder: SeparatorBuilder | undefined,
+  horizontal = false,
+  keyPrefix = '',
+): ListRow[] {
+  const last = items.length - 1;
+  return items.map((item, index) => ({
+    key: `${keyPrefix}${index}`,
+    render: () => (
+      <View style={horizontal ? styles.horizontalEntry : null}>
+        {itemBuilder(index, item)}
+        {index < last && separatorBuilder ? separatorBuilder(index) : null}
+      </View>
+    ),
+  }));
+}
+
+export interface CustomListViewProps<T> {
+  /** Absent: still loading (the loading row); empty: nothing to show (the empty view). */
+  items?: readonly T[] | null;
+  itemBuilder: ItemBuilder<T>;
+  /** Between two items, built with the index of the item before it; none when absent. */
+  separatorBuilder?: SeparatorBuilder;
+  physics?: ScrollPhysics;
+  scrollDirection?: 'vertical' | 'horizontal';
+}
+
+/**
+ * A list as tall as its rows: the loading row while `items` is absent, the empty view for an empty
+ * list, otherwise exactly one entry per item with separators between them. Inside another scroll
+ * view, or with `physics` "never", it is laid out in full and the enclosing view scrolls it; as the
+ * scroll view of a `CustomRefresher` it scrolls and pulls with the refresher.
+ */
+export function CustomListView<T>({
+  items,
+  itemBuilder,
+  separatorBuilder,
+  physics,
+  scrollDirection = 'vertical',
+}: CustomListViewProps<T>) {
+  const nested = useInsideScrollView();
+  const bound = useRefresherBound();
+  const horizontal = scrollDirection === 'horizontal';
+  const rows: ListRow[] = !items
+    ? [{ key: 'loading', render: () => <ListLoadingRow /> }]
+    : items.length === 0
+      ? [{ key: 'empty', render: () => <ListEmptyView /> }]
+      : itemRows(items, itemBuilder, separatorBuilder, horizontal);
+
+  if (nested || (physics === 'never' && !(bound && !horizontal))) {
+    return (
+      <View style={horizontal ? styles.horizontalEntry : null}>
+        {rows.map((row) => (
+          <View key={row.key}>{row.render()}</View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <RefresherFlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <>{item.render()}</>}
+      horizontal={horizontal}
+      physics={physics}
+      // Takes only the room its rows need, unless it is the refresher's whole scrolling area.
+      style={bound && !horizontal ? undefined : styles.shrinkWrap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingRow: { alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#B6B6B6' },
+  horizontalEntry: { flexDirection: 'row' },
+  shrinkWrap: { flexGrow: 0 },
+});

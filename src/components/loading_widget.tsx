@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { pt } from '../utils/adapt';
+import { colorOr, type ColorInput } from './price_text';
+
+const pageLoading = require('../../assets/images/ic_page_loading.gif');
+
+export interface LoadingWidgetProps {
+  /** White when absent or not a colour. */
+  backgroundColor?: ColorInput;
+}
+
+/** A full-area loading view: the background colour with the loading animation in its centre. */
+export function LoadingWidget({ backgroundColor }: LoadingWidgetProps) {
+  return (
+    <View style={[styles.fill, { backgroundColor: colorOr(backgroundColor, '#FFFFFF') }]} testID="loading-widget">
+      <Image
+        source={pageLoading}
+        style={{ width: pt(50), height: pt(50) }}
+        accessibilityRole="progressbar"
+        accessibilityLabel="加载中"
+        contentFit="contain"
+        autoplay
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

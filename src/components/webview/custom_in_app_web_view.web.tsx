@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Log, errorText } from '../../utils/logger';
+import { JS_CHANNEL, parseHandlerCall, type HandlerCall } from './bridge_protocol';
+import { CustomInAppWebViewState } from './custom_in_app_web_view_state';
+import { PageReadError, readDocument, type PageSnapshot } from './page_reader';
+import { trustedWebOrigins } from './trusted_origins';
+import type { CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
+
+export type { BarConfig, CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
+
+/**
+ * What the frame may do: run scripts, keep its own origin (so that the app's own pages can be scripted and
+ * read), send forms, open windows and show dialogs, but not navigate the app's own window.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+/** The frame's document when it is of the app's own origin (and so may be read and scripted), else null. */
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    const doc = frame?.contentDocument ?? null;
+    // Touching the location of a document of another origin throws.
+    return doc !== null && typeof doc.location.href === 'string' ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The frame's permission for the location: only the trusted origins, and only for a page that needs it. */
+export function frameAllow(geoRequired: boolean | undefined, origins: readonly string[]): string {
+  return geoRequired === true && origins.length > 0 ? `geolocation ${origins.join(' ')}` : "geolocation 'none'";
+}
+
+/**
+ * The handler call in a message of the window, when it was posted by the frame's own window (messages from
+ * anywhere else are not the page's); null otherwise.
+ */
+export function frameHandlerCall(event: Pick<MessageEvent, 'source' | 'data'>, frameWindow: unknown): HandlerCall | null {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
+  return parseHandlerCall(event.data);
+}
+
+/**
+ * The in-app browser of the browser build: the page in an iframe. The bridge script, the title bar and the
+ * link decisions reach only pages of the app's own origin (a browser lets no one script or read a page of
+ * another site); the bridge's texts arrive as messages of the frame, checked against the origin the browser
+ * gives them.
+ */
+export function CustomInAppWebView(props: CustomInAppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [state] = useState(() => new CustomInAppWebViewState(props));
+  const [src, setSrc] = useState(props.url);
+  const [frameKey, setFrameKey] = useState(0);
+
+  useEffect(() => {
+    state.setProps(props);
+  });
+
+  const controller = useMemo<InAppWebViewController>(
+    () => ({
+      reload: () => {
+        try {
+          frame.current?.contentWindow?.location.reload();
+        } catch {
+          // A page of another site cannot be told to reload: the frame starts again.
+          setFrameKey((key) => key + 1);
+        }
+      },
+      injectJavaScript: (script) => {
+        const doc = sameOriginDocument(frame.current);
+        const target = doc?.defaultView as (Window & { eval(code: string): unknown }) | null | undefined;
+        if (!target) throw new Error('a page of another site cannot be scripted');
+        target.eval(script);
+      },
+      loadUrl: (url) => setSrc(url),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    state.onWebViewCreated(controller);
+    return () => state.dispose();
+  }, [state, controller]);
+
+  useEffect(() => {
+    state.onLoadStart(src);
+  }, [state, src, frameKey]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const call = frameHandlerCall(event, frame.current?.contentWindow);
+      if (call === null || call.handler !== JS_CHANNEL) return;
+      try {
+        state.onJavaScriptHandlerCall(call.args, event.origin);
+      } catch (e) {
+        Log.e(`[WebView] bridge handler call failed: ${errorText(e)}`);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [state]);
+
+  const onLoad = () => {
+    const doc = sameOriginDocument(frame.current);
+    const url = doc?.location.href ?? src;
+    // Links of the app's own pages pass the same decision as a phone's navigations.
+    doc?.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as { closest?: (selector: string) => Element | null } | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        if (anchor && !state.onNavigateDelegate(anchor.href, true)) event.preventDefault();
+      },
+      true,
+    );
+    const readPage = async (): Promise<PageSnapshot> => {
+      const current = sameOriginDocument(frame.current);
+      if (current === null) throw new PageReadError('a page of another site cannot be read');
+      return readDocument(current);
+    };
+    void state.onLoadStop(url, readPage);
+  };
+
+  const allow = useMemo(() => frameAllow(props.geoRequired, trustedWebOrigins()), [props.geoRequired]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        key={frameKey}
+        ref={frame}
+        src={src}
+        title="web"
+        data-testid="in-app-web-view"
+        allow={allow}
+        sandbox={FRAME_SANDBOX}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

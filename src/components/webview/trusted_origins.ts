@@ -1,0 +1,76 @@
+import { Settings } from '../../common/settings';
+
+/**
+ * The app's own web sites. Only a page of one of these origins gets the signed-in identity in its bridge
+ * script, may run the bridge's commands and scheme redirects, and may be given the device's location.
+ */
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin of an http(s) URL in its canonical form ("https://host" or "http://host:port": scheme and host in
+ * lower case, no user information, no default port), or null for anything else. Strict on purpose: a host with
+ * percent escapes or other unusual characters gives null, so that such a URL is never taken for a trusted one.
+ */
+export function originOf(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  // As browsers do: tabs and line breaks are dropped anywhere, blanks and controls at both ends.
+  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const head = /^(https?):\/\/([^/?#\\]*)/i.exec(text);
+  if (head === null) return null;
+  const scheme = head[1].toLowerCase();
+  const authority = head[2].slice(head[2].lastIndexOf('@') + 1);
+  const hostPort = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{0,5}))?$/i.exec(authority);
+  if (hostPort === null) return null;
+  const host = hostPort[1].toLowerCase();
+  let port = hostPort[2] ?? '';
+  if (port !== '') {
+    const number = Number(port);
+    if (number > 65535) return null;
+    port = String(number);
+  }
+  if (port === DEFAULT_PORTS[scheme]) port = '';
+  return `${scheme}://${host}${port === '' ? '' : `:${port}`}`;
+}
+
+/** True for an http(s) URL. */
+export function isHttpUrl(url: string): boolean {
+  return originOf(url) !== null;
+}
+
+function splitList(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function configuredOrigins(): readonly string[] {
+  // Inlined into the bundle at build time, like the API host override.
+  const override = process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
+  if (override) return splitList(override);
+  const fromSettings: unknown = Settings.trustedWebOrigins;
+  return Array.isArray(fromSettings) ? fromSettings.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/**
+ * The trusted origins: those of the settings (or of EXPO_PUBLIC_TRUSTED_WEB_ORIGINS), else the origin of the
+ * first API host in force (which EXPO_PUBLIC_API_HOST may have replaced). Entries that are no http(s) origin
+ * are left out.
+ */
+export function trustedWebOrigins(): readonly string[] {
+  const configured = configuredOrigins();
+  const candidates = configured.length > 0 ? configured : [Settings.apiHosts[0] ?? ''];
+  const origins: string[] = [];
+  for (const candidate of candidates) {
+    const origin = originOf(candidate);
+    if (origin !== null && !origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
+}
+
+/** True when `url` is a page of one of the trusted origins. */
+export function isTrustedOrigin(url: string | null | undefined): boolean {
+  const origin = originOf(url);
+  return origin !== null && trustedWebOrigins().includes(origin);
+}

@@ -1,0 +1,93 @@
+import { Linking } from 'react-native';
+
+import { PushRaw } from '../models/push_raw';
+import type { PushCustom } from '../models/push_custom';
+import { ApiRepository } from '../repositories/api_repository';
+import { UmengSdk } from '../sdk/umeng';
+import { Log, MASK, errorText } from '../utils/logger';
+import { EventHandler, PushEntryEvent } from './event_handler';
+
+/** Schemes that a push message may not hand to the system: they run or read content instead of opening an app. */
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
+
+/** The scheme of a link ("taobao" of "taobao://…"), lower-cased, or null when it names none. */
+function schemeOf(url: string): string | null {
+  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** The app's side of push: callbacks, registration with the device-token binding, consent and message actions. */
+export class UmengHandler {
+  private constructor() {}
+
+  /** Installs the message, token and message-click callbacks; made once at start-up. */
+  static init(): void {
+    UmengSdk.setMessageCallback((text) => {
+      Log.d(`[UmengSDK] messageGet ${text}`);
+      UmengHandler._handlePayload(text);
+    });
+    UmengSdk.setTokenCallback((token) => {
+      Log.d(`[UmengSDK] deviceTokenGet ${token ? MASK : '(empty)'}`);
+      UmengHandler._bind(token).catch((e: unknown) => Log.e(errorText(e)));
+    });
+    UmengSdk.setMessageClickCallback((text) => {
+      Log.d(`[UmengSDK] messageClickGet ${text}`);
+      UmengHandler._handlePayload(text);
+    });
+  }
+
+  /** Registers the device for push, then binds its token to the signed-in user (a failed binding is only logged). */
+  static async register(): Promise<void> {
+    await UmengSdk.register();
+    await UmengHandler._pushBind();
+  }
+
+  /** The user's privacy consent to the push SDK. */
+  static async agree(): Promise<void> {
+    await UmengSdk.agree();
+  }
+
+  private static async _pushBind(): Promise<void> {
+    try {
+      const token = await UmengSdk.getRegisteredId();
+      await UmengHandler._bind(token);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  private static async _bind(token: string | null): Promise<void> {
+    const data = await ApiRepository.encrypt({ deviceToken: token });
+    await ApiRepository.bindUmengToken({ data });
+  }
+
+  /** Reads one payload and acts on it; a payload that cannot be read is logged and dropped. */
+  private static _handlePayload(text: string): void {
+    let custom: PushCustom | undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new TypeError('the push payload is not a JSON object');
+      }
+      custom = PushRaw.fromJson(decoded as Record<string, unknown>).body?.custom;
+    } catch (e) {
+      Log.e(`[UmengSDK] push payload dropped: ${errorText(e)}`);
+      return;
+    }
+    UmengHandler._executeCustom(custom).catch((e: unknown) => Log.e(`[UmengSDK] push message not opened: ${errorText(e)}`));
+  }
+
+  /** Opens the message's scheme, if any, then its entry, if any. A scheme that fails to open ends the handling. */
+  private static async _executeCustom(custom: PushCustom | undefined): Promise<void> {
+    if (!custom) return;
+    if (custom.scheme) {
+      const scheme = schemeOf(custom.scheme);
+      if (scheme === null || REFUSED_SCHEMES.has(scheme)) {
+        throw new Error(`refused to open a push link with the scheme ${scheme ?? '(none)'}`);
+      }
+      await Linking.openURL(custom.scheme);
+    }
+    const entry = custom.msg?.entry;
+    if (entry) EventHandler.fire(new PushEntryEvent(entry));
+  }
+}

@@ -1,0 +1,118 @@
+import { isLoaded } from 'expo-font';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { GradientAppBar } from '../../components/gradient_app_bar';
+import { LoadingOverlay } from '../../components/loading_overlay';
+import { LocalStorageRepository } from '../../repositories/local_storage_repository';
+import { pt } from '../../utils/adapt';
+import { Log, errorText } from '../../utils/logger';
+import { Toasty } from '../../utils/toasty';
+import { useLoginViewModel } from '../top_view_models/app_view_models';
+import { BindInviterCodeViewModel } from './bind_inviter_code_view_model';
+
+export const BOUND = '绑定成功';
+const FIELD_FONT = 'DinBold';
+
+const BindInviterCode = createViewModelContext<BindInviterCodeViewModel>('BindInviterCodeViewModel');
+
+/** The inviter-code page: root screen while an inviter code is needed, and route "/bindInviterCode". */
+export function BindInviterCodePage(_props: { args?: unknown }) {
+  const viewModel = usePageViewModel(() => new BindInviterCodeViewModel());
+  return (
+    <BindInviterCode.Provider value={viewModel}>
+      <View style={styles.page} testID="bind-inviter-code-page">
+        <GradientAppBar backgroundColor="#FFFFFF" centerTitle={false} title={<TitleRow />} />
+        <BindInviterCodeScreen />
+      </View>
+    </BindInviterCode.Provider>
+  );
+}
+
+/** The close icon signs the user out on this device only: no request goes out. */
+function TitleRow() {
+  const login = useLoginViewModel();
+  const onClose = async () => {
+    try {
+      await LocalStorageRepository.instance().removeLogin();
+    } catch (e) {
+      // Still stored: switching to the login page now would be undone by the next start.
+      Log.e(errorText(e));
+      return;
+    }
+    login.exitInviterCodeBindPage();
+  };
+  return (
+    <View style={styles.titleRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => void onClose()} hitSlop={pt(10)}>
+        <Svg width={pt(18)} height={pt(18)} viewBox="0 0 24 24">
+          <Path
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            fill="#444444"
+          />
+        </Svg>
+      </Pressable>
+      <View style={{ width: pt(30) }} />
+      <Text style={[styles.title, { fontSize: pt(17) }]}>邀请码</Text>
+    </View>
+  );
+}
+
+function BindInviterCodeScreen() {
+  const viewModel = BindInviterCode.useViewModel();
+  const login = useLoginViewModel();
+
+  const onConfirm = async () => {
+    LoadingOverlay.show();
+    const bound = await viewModel.bindInviterCode();
+    LoadingOverlay.hide();
+    if (!bound) return;
+    Toasty.show(BOUND);
+    try {
+      await login.updateUserInfo();
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  };
+
+  return (
+    <ScrollView style={styles.card} contentContainerStyle={[styles.body, { paddingTop: pt(40) }]}>
+      <View style={[styles.fieldBox, { width: pt(298), height: pt(69), borderRadius: pt(6) }]}>
+        <TextInput
+          style={[
+            styles.field,
+            { fontSize: pt(18), fontFamily: isLoaded(FIELD_FONT) ? FIELD_FONT : undefined },
+          ]}
+          placeholder="请输入邀请码"
+          placeholderTextColor="#BBBBBB"
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          numberOfLines={1}
+          onChangeText={(text) => viewModel.setInviterCode(text)}
+          testID="inviter-code-field"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void onConfirm()}
+        style={[styles.confirm, { width: pt(343), height: pt(48), borderRadius: pt(6), marginTop: pt(40) }]}
+      >
+        <Text style={[styles.confirmText, { fontSize: pt(16) }]}>确定</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#222222', fontWeight: '500' },
+  card: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center' },
+  fieldBox: { backgroundColor: '#F5F5F5', justifyContent: 'center' },
+  field: { textAlign: 'center', fontWeight: 'bold', color: '#222222', paddingVertical: 0 },
+  confirm: { backgroundColor: '#F23030', alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,250 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Log } from '../../utils/logger';
+import { appRoutes, buildRoutePage, checkRoute, RouteBuildError, routeSpec, tabRouteNames, type ArgumentsKind } from './app_routes';
+import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from './navigation_service';
+import * as Args from './page_arguments';
+import { PLACEHOLDER_TEXT } from './placeholder_page';
+import { RoutePage } from './route_page';
+
+// The pages built elsewhere stand in as their names, so a test can tell a page from the placeholder.
+jest.mock('../login/login_page', () => ({ LoginPage: () => require('react').createElement(require('react-native').Text, null, 'page:/login') }));
+jest.mock('../login_mobile/login_mobile_page', () => ({
+  LoginMobilePage: () => require('react').createElement(require('react-native').Text, null, 'page:/loginMobile'),
+}));
+let mockBrokenPage = false;
+jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
+  BindInviterCodePage: () => {
+    if (mockBrokenPage) throw new Error('the page broke');
+    return require('react').createElement(require('react-native').Text, null, 'page:/bindInviterCode');
+  },
+}));
+jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
+jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+
+type RecordClass = new (...args: never[]) => object;
+
+/** The whole table in its order: name, how it takes arguments, its record, whether this build has its page. */
+const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
+  ['/login', 'none', null, true],
+  ['/loginMobile', 'none', null, true],
+  ['/tabs', 'none', null, true],
+  ['/home', 'none', null, false],
+  ['/welfare', 'none', null, false],
+  ['/store', 'none', null, false],
+  ['/wellbeing', 'none', null, false],
+  ['/profile', 'none', null, false],
+  ['/webview', 'required', Args.WebViewPageArguments, true],
+  ['/balance', 'optional', Args.BalancePageArguments, false],
+  ['/invite', 'none', null, false],
+  ['/withdraw', 'none', null, false],
+  ['/setting', 'none', null, false],
+  ['/order', 'optional', Args.OrderPageArguments, false],
+  ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, false],
+  ['/address', 'none', null, false],
+  ['/addressModify', 'optional', Args.AddressModifyPageArguments, false],
+  ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, false],
+  ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, false],
+  ['/pointExchangeItemDetail', 'noPage', Args.PointExchangeItemDetailPageArguments, false],
+  ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
+  ['/pointExchange', 'none', null, false],
+  ['/PointOrderConfirmSuccess', 'none', null, false],
+  ['/pointBalance', 'none', null, false],
+  ['/incomeSum', 'none', null, false],
+  ['/wechatBind', 'none', null, false],
+  ['/userInviteList', 'noPage', Args.UserInviteListPageArguments, false],
+  ['/bindInviterCode', 'none', null, true],
+  ['/realName', 'none', null, false],
+  ['/withdrawHistory', 'none', null, false],
+  ['/distributor', 'none', null, false],
+  ['/distributorOrder', 'none', null, false],
+  ['/distributorWithdraw', 'none', null, false],
+  ['/distributorWithdrawHistory', 'none', null, false],
+  ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, false],
+  ['/mobileBind', 'required', Args.MobileBindPageArguments, false],
+  ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, false],
+  ['/fav', 'none', null, false],
+  ['/footprint', 'none', null, false],
+  ['/goodsDetail', 'required', Args.GoodsDetailPageArguments, false],
+  ['/search', 'optional', Args.SearchPageArguments, false],
+  ['/searchResult', 'required', Args.SearchResultPageArguments, false],
+  ['/shop', 'required', Args.ShopPageArguments, false],
+  ['/invite-cash', 'none', null, false],
+  ['/free', 'none', null, false],
+  ['/pub', 'none', null, false],
+  ['/pubShop', 'required', Args.PubShopPageArguments, false],
+  ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, false],
+  ['/pubSearch', 'required', Args.PubSearchPageArguments, false],
+  ['/distributorMaterial', 'none', null, false],
+];
+
+const TAB_NAMES = ['/welfare', '/wellbeing', '/store', '/profile', '/home', '/point'];
+
+/** An instance of a record class; the routes only look at its class. */
+const instanceOf = (record: RecordClass) => Reflect.construct(record, []) as object;
+
+/** A record of another route: never accepted in place of the route's own. */
+const otherRecord = (record: RecordClass | null) =>
+  record === Args.SearchResultPageArguments ? new Args.GoodsDetailPageArguments('1', 1) : new Args.SearchResultPageArguments('x', 1);
+
+beforeEach(() => {
+  jest.spyOn(Log, 'e').mockImplementation(() => {});
+  jest.spyOn(Log, 'd').mockImplementation(() => {});
+});
+
+describe('the route table', () => {
+  it('holds the 50 names in order, and the six tab names', () => {
+    expect(Object.keys(appRoutes)).toEqual(TABLE.map(([name]) => name));
+    expect(Object.keys(appRoutes)).toHaveLength(50);
+    expect(tabRouteNames).toEqual(TAB_NAMES);
+  });
+
+  it.each(TABLE)('%s takes its arguments as %s', (name, kind, record) => {
+    expect(routeSpec(name)?.kind).toBe(kind);
+    expect(routeSpec(name)?.record ?? null).toBe(record);
+  });
+});
+
+describe('the push gate', () => {
+  it.each(TAB_NAMES)('refuses the tab name %s', (name) => {
+    expect(() => checkRoute(name)).toThrow(RouteRefusedError);
+    expect(() => checkRoute(name)).toThrow('a tab is not a route');
+  });
+
+  it.each(['/pointOrderConfirmSuccess', '/Login', '/login?from=entry', ' /login', '/login/', '', '/', 'constructor', '__proto__', 'toString'])(
+    'refuses %j, which is no route',
+    (name) => {
+      expect(() => checkRoute(name)).toThrow('no such route');
+    },
+  );
+
+  it.each(TABLE.filter(([name]) => !TAB_NAMES.includes(name)))('lets %s through whatever its arguments', (name) => {
+    expect(checkRoute(name)).toBe(appRoutes[name]);
+    expect(() => checkRoute(name)).not.toThrow();
+  });
+});
+
+describe('building a route page', () => {
+  it.each(pushable().filter(([, kind]) => kind === 'none'))('%s ignores any arguments', (name) => {
+    for (const args of [undefined, null, 'text', new Args.ShopPageArguments(1)]) {
+      expect(() => buildRoutePage(name, args)).not.toThrow();
+    }
+  });
+
+  it.each(pushable().filter(([, kind]) => kind === 'required'))('%s needs its own record', (name, _kind, record) => {
+    expect(() => buildRoutePage(name, instanceOf(record!))).not.toThrow();
+    for (const args of [undefined, null, {}, otherRecord(record)]) {
+      expect(() => buildRoutePage(name, args)).toThrow(RouteBuildError);
+    }
+  });
+
+  it.each(pushable().filter(([, kind]) => kind === 'optional'))('%s takes its record or nothing', (name, _kind, record) => {
+    for (const args of [undefined, null, instanceOf(record!)]) {
+      expect(() => buildRoutePage(name, args)).not.toThrow();
+    }
+    expect(() => buildRoutePage(name, otherRecord(record))).toThrow(RouteBuildError);
+  });
+
+  it.each(pushable().filter(([, kind]) => kind === 'noPage'))('%s fails even with its record', (name, _kind, record) => {
+    expect(() => buildRoutePage(name, instanceOf(record!))).toThrow('the route has no page');
+    expect(() => buildRoutePage(name, undefined)).toThrow(`expected a ${record!.name}`);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------
+// In a navigator
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function Navigator() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={() => Navigation.settleRemovedRoutes()}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/" component={Home} />
+        {Object.keys(appRoutes).map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <RoutePage routeName={route.name} args={(route.params as RouteParams | undefined)?.args} />}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function routeNames(): string[] {
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
+}
+
+describe('pushing in the navigator', () => {
+  it.each(TAB_NAMES.concat(['/nowhere', '/pointOrderConfirmSuccess']))('a push of %s fails and adds no route', async (name) => {
+    await render(<Navigator />);
+    expect(() => Navigation.push(name)).toThrow(RouteRefusedError);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each(
+    pushable().map(([name, kind, record, built]): [string, unknown, string] => {
+      const args = kind === 'required' || kind === 'noPage' ? instanceOf(record!) : undefined;
+      const shows = built ? `page:${name}` : PLACEHOLDER_TEXT;
+      return [name, args, shows];
+    }),
+  )('%s with %p shows %j', async (name, args, shows) => {
+    await render(<Navigator />);
+    await act(async () => {
+      void Navigation.push(name, args);
+    });
+    expect(routeNames()).toEqual(['/', name]);
+    expect(screen.getByText(shows)).toBeTruthy();
+  });
+
+  it('a route whose page cannot be built is pushed, shows the placeholder, and its back arrow removes it', async () => {
+    await render(<Navigator />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Navigation.push('/goodsDetail', new Args.SearchResultPageArguments('纸巾', 1));
+    });
+    expect(routeNames()).toEqual(['/', '/goodsDetail']);
+    expect(screen.getByTestId('placeholder-page')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/goodsDetail');
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(routeNames()).toEqual(['/']);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a page that fails while it renders is replaced by the placeholder', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockBrokenPage = true;
+    try {
+      await render(<Navigator />);
+      await act(async () => {
+        void Navigation.push('/bindInviterCode');
+      });
+      expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/bindInviterCode');
+      expect(Log.e).toHaveBeenCalledWith(expect.stringContaining('the page broke'));
+    } finally {
+      mockBrokenPage = false;
+    }
+  });
+
+  it('"/login" with arguments opens the login page; "/tabs" opens a second tabs home above the routes', async () => {
+    await render(<Navigator />);
+    await act(async () => {
+      void Navigation.push('/login', { from: 'entry' });
+      void Navigation.push('/tabs');
+    });
+    expect(routeNames()).toEqual(['/', '/login', '/tabs']);
+    expect(screen.getByText('page:/tabs')).toBeTruthy();
+  });
+});
+
+function pushable() {
+  return TABLE.filter(([name]) => !TAB_NAMES.includes(name));
+}

@@ -1,0 +1,148 @@
+// The arguments records of the routes that take one. They are classes so that a route can tell its own record
+// from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
+import type { Goods } from '../../models/goods';
+
+/**
+ * Records named by these arguments whose classes live with their features (address, group-buy item,
+ * withdrawal result, located place, local deal). The routes only carry them.
+ */
+export type AddressRecord = object;
+export type GroupItemRecord = object;
+export type WithdrawResultRecord = object;
+export type GeoInfoRecord = object;
+export type PubItemRecord = object;
+
+// ---------------------------------------------------------------------------------------------------
+// In-app web view
+
+// One class for the route, its page and entry navigation: the web view page's own.
+export { WebViewPageArguments } from '../webview/webview_page_arguments';
+
+// ---------------------------------------------------------------------------------------------------
+// Shopping and cash-back mall
+
+export class GoodsDetailPageArguments {
+  constructor(
+    readonly itemId: string,
+    /** A shop-type code (see `shopTypeNames`). */
+    readonly shopType: number,
+    /** Shown until the detail request returns. */
+    readonly goods?: Goods,
+  ) {}
+}
+
+export class SearchPageArguments {
+  constructor(readonly shopType: number) {}
+}
+
+export class SearchResultPageArguments {
+  constructor(
+    readonly searchText: string | undefined,
+    readonly shopType: number,
+  ) {}
+}
+
+export class ShopPageArguments {
+  constructor(readonly shopType: number) {}
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Account
+
+export class AddressModifyPageArguments {
+  constructor(
+    /** The address to edit. */
+    readonly address: AddressRecord,
+  ) {}
+}
+
+export class MobileBindPageArguments {
+  constructor(
+    /** 1 binds a first number, 2 changes the number. */
+    readonly type: number,
+    /** The ticket of the verification step. */
+    readonly ticket?: string,
+  ) {}
+}
+
+export class MobileVerifyPageArguments {
+  constructor(
+    /** The user's current mobile number. */
+    readonly mobile: string,
+  ) {}
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Group buying, welfare and points
+
+export class GroupItemDetailPageArguments {
+  constructor(readonly itemId: string) {}
+}
+
+export class OrderConfirmPageArguments {
+  constructor(
+    readonly item: GroupItemRecord,
+    /** The buying group to join. */
+    readonly groupId: string | undefined,
+    /** 1 joins a group, 2 buys directly, 3 starts a group. */
+    readonly action: number,
+  ) {}
+}
+
+export class OrderConfirmSuccessPageArguments {
+  constructor(readonly title: string) {}
+}
+
+/** Named by "/pointExchangeItemDetail", which has no page. */
+export class PointExchangeItemDetailPageArguments {}
+
+/** Named by "/pointOrderConfirm", which has no page. */
+export class PointOrderConfirmPageArguments {}
+
+// ---------------------------------------------------------------------------------------------------
+// Wallet, orders and withdrawals
+
+export class BalancePageArguments {
+  constructor(
+    /** The tab shown first. */
+    readonly initialIndex: number,
+  ) {}
+}
+
+export class OrderPageArguments {
+  constructor(
+    /** The tab shown first, 0 for the first tab. */
+    readonly index: number,
+  ) {}
+}
+
+export class WithdrawResultPageArguments {
+  constructor(readonly result: WithdrawResultRecord) {}
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Distributor programme and invitations
+
+/** Named by "/userInviteList", which has no page. */
+export class UserInviteListPageArguments {}
+
+// ---------------------------------------------------------------------------------------------------
+// Local merchant deals
+
+export class PubShopPageArguments {
+  constructor(
+    readonly categoryId: string,
+    /** The located place. */
+    readonly geoInfo: GeoInfoRecord,
+    /** The tapped deal. */
+    readonly pubItem: PubItemRecord,
+  ) {}
+}
+
+export class PubSeckillPageArguments {
+  constructor(readonly geoInfo: GeoInfoRecord) {}
+}
+
+export class PubSearchPageArguments {
+  constructor(readonly geoInfo: GeoInfoRecord) {}
+}

@@ -1,0 +1,95 @@
+import type { Goods } from '../../models/goods';
+import { TaobaoSearchInfo } from '../../models/taobao_search_info';
+import { ApiRepository } from '../../repositories/api_repository';
+import { LocalStorageRepository } from '../../repositories/local_storage_repository';
+import { ClipboardUtil } from '../../utils/clipboard';
+import { Log, errorText } from '../../utils/logger';
+import { BaseChangeNotifier } from '../base_change_notifier';
+import { AppViewModels } from '../top_view_models/app_view_models';
+import type { ApplicationViewModel } from '../top_view_models/application_view_model';
+
+/** Share-password lookups ask for the Taobao family. */
+const TAOBAO_SEARCH_TYPE = 1;
+
+/**
+ * The server's patterns: ECMAScript regular expressions with the default flags, "found" anywhere in the
+ * text. A pattern that does not compile is skipped (and logged) so that one bad rule does not switch the
+ * whole check off.
+ */
+export function findsPattern(patterns: readonly string[], text: string): boolean {
+  for (const pattern of patterns) {
+    let expression: RegExp;
+    try {
+      expression = new RegExp(pattern);
+    } catch (e) {
+      Log.e(`[Clipboard] skipping the pattern ${JSON.stringify(pattern)}: ${errorText(e)}`);
+      continue;
+    }
+    if (expression.test(text)) return true;
+  }
+  return false;
+}
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The clipboard check of the mall tab. A new, non-empty clipboard text (the last text examined is stored
+ * under "pwdSearch") that no ignore pattern matches becomes either an item offer, when a share-password
+ * rule matches and the server finds the item, or a search offer. Holds no state of its own and never
+ * notifies.
+ */
+export class TabsTaobaoPwdViewModel extends BaseChangeNotifier {
+  private _running: Promise<void> | null = null;
+
+  constructor(private readonly _application: () => ApplicationViewModel = AppViewModels.application) {
+    super();
+  }
+
+  /**
+   * Examines the clipboard and calls at most one of the callbacks, once. A check asked for while one is
+   * running joins it, so one text never brings up two pop-ups. Never rejects.
+   */
+  detectClipboard(onGoods: (goods: Goods) => void, onSearch: (text: string) => void): Promise<void> {
+    this._running ??= this._detect(onGoods, onSearch)
+      .catch((e: unknown) => Log.e(`[Clipboard] ${errorText(e)}`))
+      .finally(() => {
+        this._running = null;
+      });
+    return this._running;
+  }
+
+  private async _detect(onGoods: (goods: Goods) => void, onSearch: (text: string) => void): Promise<void> {
+    let text: string;
+    try {
+      text = await ClipboardUtil.getClipboardText();
+      if (text === '') return;
+      const storage = LocalStorageRepository.instance();
+      if ((await storage.getPwdSearch()) === text) return;
+      await storage.savePwdSearch(text);
+    } catch (e) {
+      // A refused clipboard permission (browser) or a failing store: nothing to offer.
+      Log.e(`[Clipboard] check failed: ${errorText(e)}`);
+      return;
+    }
+
+    const config = this._application().config;
+    if (findsPattern(config?.webviewConfig?.ignoreClipbPatternList ?? [], text)) return;
+    if (!findsPattern(config?.storeConfig?.taobaoTpwdRuleList ?? [], text)) {
+      onSearch(text);
+      return;
+    }
+
+    let first: Goods | undefined;
+    try {
+      const body = await ApiRepository.getTaobaoPwdSearch({ params: { type: TAOBAO_SEARCH_TYPE, keyword: text } });
+      if (!isJsonMap(body)) throw new TypeError('the share-password search answered no object');
+      first = TaobaoSearchInfo.fromJson(body).items?.[0];
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+    if (first !== undefined) onGoods(first);
+    else onSearch(text);
+  }
+}

@@ -1,0 +1,54 @@
+import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { ApiRepository } from '../../repositories/api_repository';
+import { Completer } from '../../utils/completer';
+import { Log } from '../../utils/logger';
+import { WalletViewModel } from './wallet_view_model';
+
+jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getVexoOrderList: jest.fn() } }));
+
+const api = ApiRepository as unknown as Record<string, jest.Mock>;
+
+beforeEach(() => jest.spyOn(Log, 'e').mockImplementation(() => {}));
+
+describe('WalletViewModel.getOrderList', () => {
+  it.each([
+    ['no earnInfo and no count', { code: 0 }, ['0.00', '0.00', 0]],
+    ['whole and long amounts', { code: 0, earnInfo: { moneyEarn: 12, moneyWillEarn: 3.456 }, orderCount: 7 }, ['12.00', '3.45', 7]],
+    ['amounts that multiply badly', { code: 0, earnInfo: { moneyEarn: 19.99, moneyWillEarn: 0.29 } }, ['19.99', '0.29', 0]],
+  ])('%s', async (_name, body, [earn, willEarn, count]) => {
+    api.getVexoOrderList.mockResolvedValue(body);
+    const vm = new WalletViewModel();
+    const listener = jest.fn();
+    vm.addListener(listener);
+    await vm.getOrderList();
+    expect(api.getVexoOrderList).toHaveBeenCalledWith();
+    expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount]).toEqual([earn, willEarn, count]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the previous summary when a load fails', async () => {
+    const vm = new WalletViewModel();
+    vm.setMoneyInfo(1, 2, 3);
+    api.getVexoOrderList.mockRejectedValue(new Error('offline'));
+    await vm.getOrderList();
+    expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount]).toEqual(['1.00', '2.00', 3]);
+  });
+});
+
+it('forgets the summary and the new-order flag when the login is cleared, also a late answer', async () => {
+  const vm = new WalletViewModel();
+  vm.setMoneyInfo(5, 6, 1);
+  vm.setNewOder(true);
+  let answer!: (body: unknown) => void;
+  api.getVexoOrderList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const load = vm.getOrderList();
+
+  const completer = new Completer();
+  EventHandler.fire(new MemoryClearLoginEvent(completer));
+  await new Promise((r) => setTimeout(r, 0));
+  answer({ code: 0, earnInfo: { moneyEarn: 99 }, orderCount: 9 });
+  await load;
+
+  expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount, vm.newOrder]).toEqual([undefined, undefined, undefined, false]);
+  vm.dispose();
+});

@@ -1,0 +1,1 @@
+export { Sdk } from './sdk';
