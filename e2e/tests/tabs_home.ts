@@ -23,11 +23,12 @@ async function openTabsHome(t: TestContext): Promise<void> {
 }
 
 /**
- * The server queues a pop-up alert for some tabs, shown the first time the tab shows (once per user, so only
- * the first test that gets there sees it): closed by a tap outside it.
+ * The server queues a pop-up alert for some tabs, shown the first time the tab shows, and a group-win
+ * notification for the tabs home (each once per user, so only the first test that gets there sees it):
+ * closed by a tap outside them.
  */
 async function closeAlerts(t: TestContext): Promise<void> {
-  const alert = t.page.getByTestId('dialog-alert');
+  const alert = t.page.locator('[data-testid="dialog-alert"], [data-testid="dialog-group-win"]');
   try {
     await alert.first().waitFor({ state: 'visible', timeout: 1500 });
   } catch {

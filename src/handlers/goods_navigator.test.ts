@@ -12,6 +12,7 @@ import { TbkHandler } from './tbk_handler';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('../utils/clipboard', () => ({
+  findsPattern: jest.requireActual('../utils/clipboard').findsPattern,
   ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() },
 }));
 jest.mock('../pages/routes/navigation_service', () => ({ Navigation: { push: jest.fn() } }));
@@ -126,7 +127,7 @@ describe('clearing a Taobao share password after opening Taobao', () => {
     ['an empty rule list', '￥AbCdEfGhIjK￥', [], false],
     ['no rule list', '￥AbCdEfGhIjK￥', undefined, false],
     ['an empty clipboard', '', ['.*'], false],
-    ['an invalid rule ends the check before the rules after it', 'abc', ['(', 'abc'], false],
+    ['an invalid rule is skipped and the rules after it still count', 'abc', ['(', 'abc'], true],
   ])('%s', async (_name, text, rules, cleared) => {
     clipboard.getClipboardText.mockResolvedValue(text);
     mockApplication.config = configWithRules(rules);

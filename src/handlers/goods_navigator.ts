@@ -6,7 +6,7 @@ import { AppViewModels } from '../pages/top_view_models/app_view_models';
 import { Navigation } from '../pages/routes/navigation_service';
 import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
-import { ClipboardUtil } from '../utils/clipboard';
+import { ClipboardUtil, findsPattern } from '../utils/clipboard';
 import { Log, errorText } from '../utils/logger';
 import { TbkHandler } from './tbk_handler';
 
@@ -108,11 +108,8 @@ export async function clearTaobaoPassword(): Promise<void> {
     if (!text) return;
     const rules = AppViewModels.application().config?.storeConfig?.taobaoTpwdRuleList;
     if (rules === undefined) return;
-    for (const rule of rules) {
-      if (new RegExp(rule).test(text)) {
-        ClipboardUtil.saveClipboardText('').catch(logFailure('clearing the clipboard'));
-        return;
-      }
+    if (findsPattern(rules, text)) {
+      ClipboardUtil.saveClipboardText('').catch(logFailure('clearing the clipboard'));
     }
   } catch (e) {
     logFailure('the clipboard check')(e);

@@ -1,5 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { Log, errorText } from './logger';
+
 /**
  * The system clipboard as plain text. Reading can fail (in a browser the user may refuse the permission);
  * the failure reaches the caller.
@@ -16,3 +18,22 @@ export const ClipboardUtil = {
     await Clipboard.setStringAsync(text);
   },
 };
+
+/**
+ * The server's patterns: ECMAScript regular expressions with the default flags, "found" anywhere in the
+ * text. A pattern that does not compile is skipped (and logged) so that one bad rule does not switch the
+ * whole check off.
+ */
+export function findsPattern(patterns: readonly string[], text: string): boolean {
+  for (const pattern of patterns) {
+    let expression: RegExp;
+    try {
+      expression = new RegExp(pattern);
+    } catch (e) {
+      Log.e(`[Clipboard] skipping the pattern ${JSON.stringify(pattern)}: ${errorText(e)}`);
+      continue;
+    }
+    if (expression.test(text)) return true;
+  }
+  return false;
+}

@@ -45,8 +45,8 @@ export function TaobaoPwd({ goods, onCancel, onBuy }: TaobaoPwdProps) {
             </Text>
             <View style={[styles.badges, { marginTop: pt(8) }]}>
               {showCoupon ? (
-                <View style={{ width: pt(48), height: pt(16), marginRight: pt(6) }} testID="taobao-pwd-coupon">
-                  <Image source={couponIcon} style={StyleSheet.absoluteFill} />
+                <View style={[styles.coupon, { width: pt(48), height: pt(16), marginRight: pt(6) }]} testID="taobao-pwd-coupon">
+                  <Image source={couponIcon} resizeMode="stretch" style={[styles.couponImage, { width: pt(48), height: pt(16) }]} />
                   <View style={styles.couponTexts}>
                     <Text style={[styles.couponMark, { width: pt(17), fontSize: pt(10) }]}>券</Text>
                     <Text
@@ -105,6 +105,8 @@ const styles = StyleSheet.create({
   itemText: { flex: 1 },
   title: { color: '#333333', fontWeight: 'bold' },
   badges: { flexDirection: 'row', alignItems: 'center' },
+  coupon: { overflow: 'hidden' },
+  couponImage: { position: 'absolute', top: 0, left: 0 },
   couponTexts: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   couponMark: { color: '#FFFFFF', textAlign: 'center', fontWeight: 'bold' },
   couponAmount: { flex: 1, color: '#F4453B', textAlign: 'center', fontWeight: 'bold' },

@@ -12,7 +12,9 @@ import { findsPattern, TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_mod
 
 jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getTaobaoPwdSearch: jest.fn() } }));
 jest.mock('../top_view_models/app_view_models', () => ({ AppViewModels: {} }));
-jest.mock('../../utils/clipboard', () => ({ ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() } }));
+jest.mock('../../utils/clipboard', () => ({
+  findsPattern: jest.requireActual('../../utils/clipboard').findsPattern,
+  ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() } }));
 
 const search = ApiRepository.getTaobaoPwdSearch as unknown as jest.Mock;
 const clipboard = ClipboardUtil.getClipboardText as jest.Mock;

@@ -2,7 +2,7 @@ import type { Goods } from '../../models/goods';
 import { TaobaoSearchInfo } from '../../models/taobao_search_info';
 import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
-import { ClipboardUtil } from '../../utils/clipboard';
+import { ClipboardUtil, findsPattern } from '../../utils/clipboard';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../base_change_notifier';
 import { AppViewModels } from '../top_view_models/app_view_models';
@@ -11,24 +11,7 @@ import type { ApplicationViewModel } from '../top_view_models/application_view_m
 /** Share-password lookups ask for the Taobao family. */
 const TAOBAO_SEARCH_TYPE = 1;
 
-/**
- * The server's patterns: ECMAScript regular expressions with the default flags, "found" anywhere in the
- * text. A pattern that does not compile is skipped (and logged) so that one bad rule does not switch the
- * whole check off.
- */
-export function findsPattern(patterns: readonly string[], text: string): boolean {
-  for (const pattern of patterns) {
-    let expression: RegExp;
-    try {
-      expression = new RegExp(pattern);
-    } catch (e) {
-      Log.e(`[Clipboard] skipping the pattern ${JSON.stringify(pattern)}: ${errorText(e)}`);
-      continue;
-    }
-    if (expression.test(text)) return true;
-  }
-  return false;
-}
+export { findsPattern };
 
 function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
