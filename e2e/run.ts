@@ -15,10 +15,11 @@ import { runTests, type E2eTest } from './runner';
 import { loginTests } from './tests/login';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
+import { entryTests } from './tests/entries';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...notifyTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

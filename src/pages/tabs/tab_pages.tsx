@@ -1,11 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DynamicGroup } from '../../components/dynamic/dynamic_group';
+import type { Config } from '../../models/config';
+import type { EntryGroup } from '../../models/entry_group';
 import { padTopH, pt } from '../../utils/adapt';
+import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { useTabState } from './tab_state';
 
-/** A tab whose feature page is not part of this build yet: its title only. */
-function TabPlaceholder({ route, title }: { route: string; title: string }) {
+type GroupsOf = (config: Config | undefined) => EntryGroup[] | undefined;
+
+/**
+ * A tab whose feature page is not part of this build yet: its title, and the entry groups that the server
+ * configures for the tab.
+ */
+function TabPlaceholder({ route, title, groupsOf }: { route: string; title: string; groupsOf: GroupsOf }) {
   useTabState(route);
+  // The configuration is loaded before the tabs home shows, and the application view model never notifies.
+  const groups = groupsOf(useApplicationViewModel().config) ?? [];
   return (
     <View style={[styles.page, { paddingTop: padTopH() }]} testID={`tab-page-${route}`}>
       <View style={[styles.header, { height: pt(48) }]}>
@@ -13,28 +24,39 @@ function TabPlaceholder({ route, title }: { route: string; title: string }) {
           {title}
         </Text>
       </View>
+      <ScrollView style={styles.page} testID={`tab-scroll-${route}`}>
+        {groups.map((group, i) => (
+          <DynamicGroup key={i} group={group} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 /** The ride-welfare tab ("/welfare"). */
 export function WelfarePage() {
-  return <TabPlaceholder route="/welfare" title="打车" />;
+  return <TabPlaceholder route="/welfare" title="打车" groupsOf={(c) => c?.homeConfig?.unifyEntries} />;
 }
 
 /** The cash-back mall tab ("/store"). */
 export function StorePage() {
-  return <TabPlaceholder route="/store" title="商城返现" />;
+  return <TabPlaceholder route="/store" title="商城返现" groupsOf={(c) => c?.storeConfig?.unifyEntries} />;
 }
 
 /** The privileges tab ("/wellbeing"). */
 export function WellbeingPage() {
-  return <TabPlaceholder route="/wellbeing" title="尊享特权" />;
+  return (
+    <TabPlaceholder
+      route="/wellbeing"
+      title="尊享特权"
+      groupsOf={(c) => [...(c?.vipPageTopConfig?.unifyEntries ?? []), ...(c?.vipPageConfig?.unifyEntries ?? [])]}
+    />
+  );
 }
 
 /** The profile tab ("/profile"). */
 export function ProfilePage() {
-  return <TabPlaceholder route="/profile" title="我的" />;
+  return <TabPlaceholder route="/profile" title="我的" groupsOf={(c) => c?.profileConfig?.unifyEntries} />;
 }
 
 const styles = StyleSheet.create({
