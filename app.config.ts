@@ -43,8 +43,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'fanli',
   userInterfaceStyle: 'light',
-  android: { package: 'cn.example.fanli', permissions: ['REQUEST_INSTALL_PACKAGES'] },
-  ios: { bundleIdentifier: 'cn.example.fanli' },
+  android: {
+    package: 'cn.example.fanli',
+    permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  ios: {
+    bundleIdentifier: 'cn.example.fanli',
+    infoPlist: { NSLocationWhenInUseUsageDescription: '用于查找附近的优惠和网页中的定位服务' },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
@@ -34,16 +35,18 @@ export function MyApp() {
 
 function Root() {
   return (
-    <SafeAreaProvider>
-      <AppViewModelsProvider>
-        <View style={styles.root}>
-          <MyApp />
-          <DialogHostView />
-          <LoadingOverlayHost />
-          <ToastHost />
-        </View>
-      </AppViewModelsProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppViewModelsProvider>
+          <View style={styles.root}>
+            <MyApp />
+            <DialogHostView />
+            <LoadingOverlayHost />
+            <ToastHost />
+          </View>
+        </AppViewModelsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

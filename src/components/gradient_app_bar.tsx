@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { padTopH } from '../utils/adapt';
-import { colorOr, type ColorInput } from './price_text';
+import { colorOr, type ColorInput } from '../utils/hex_color';
 
 /** Height of the toolbar (not scaled). */
 export const TOOLBAR_HEIGHT = 56;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { pt } from '../utils/adapt';
-import { colorOr, type ColorInput } from './price_text';
+import { colorOr, type ColorInput } from '../utils/hex_color';
 
 const pageLoading = require('../../assets/images/ic_page_loading.gif');
 

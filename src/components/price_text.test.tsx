@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HexColor } from '../utils/hex_color';
-import { colorOr, PRICE_RED, PriceText, priceTextOf } from './price_text';
+import { HexColor, colorOr } from '../utils/hex_color';
+import { PRICE_RED, PriceText, priceTextOf } from './price_text';
 
 describe('priceTextOf', () => {
   it.each([

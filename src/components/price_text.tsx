@@ -1,26 +1,8 @@
 import { isLoaded } from 'expo-font';
-import { processColor, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HexColor, hexColorOr } from '../utils/hex_color';
+import { colorOr, type ColorInput } from '../utils/hex_color';
 import { StringUtils } from '../utils/string_utils';
-
-/**
- * A colour handed to a shared component: a `HexColor`, a hexadecimal text read the way server colours
- * are read ("#RRGGBB", "AARRGGBB"), or any other colour text React Native understands ("white",
- * "rgba(…)"). Server values arrive here unchecked, so a malformed one must not break the render.
- */
-export type ColorInput = HexColor | string | null | undefined;
-
-const HEX_TEXT = /^#*[0-9A-Fa-f]+$/;
-
-/** The CSS form of `color`, or `fallbackCss` when it is missing or not a colour. */
-export function colorOr(color: ColorInput, fallbackCss: string): string {
-  if (color instanceof HexColor) return color.toCss();
-  if (typeof color !== 'string' || color.trim() === '') return fallbackCss;
-  const text = color.trim();
-  if (HEX_TEXT.test(text)) return hexColorOr(text, fallbackCss);
-  return processColor(text) == null ? fallbackCss : text;
-}
 
 /** The red of prices across the app, used when a host gives no usable colour. */
 export const PRICE_RED = '#EE3B48';

@@ -1,3 +1,5 @@
+import { processColor } from 'react-native';
+
 /** A colour text that is not hexadecimal. */
 export class ColorFormatError extends Error {
   override readonly name = 'ColorFormatError';
@@ -69,4 +71,22 @@ export function hexColorOr(text: string | null | undefined, fallbackCss: string)
   } catch {
     return fallbackCss;
   }
+}
+
+/**
+ * A colour handed to a shared component: a `HexColor`, a hexadecimal text read the way server colours
+ * are read ("#RRGGBB", "AARRGGBB"), or any other colour text React Native understands ("white",
+ * "rgba(…)"). Server values arrive here unchecked, so a malformed one must not break the render.
+ */
+export type ColorInput = HexColor | string | null | undefined;
+
+const HEX_TEXT = /^#*[0-9A-Fa-f]+$/;
+
+/** The CSS form of `color`, or `fallbackCss` when it is missing or not a colour. */
+export function colorOr(color: ColorInput, fallbackCss: string): string {
+  if (color instanceof HexColor) return color.toCss();
+  if (typeof color !== 'string' || color.trim() === '') return fallbackCss;
+  const text = color.trim();
+  if (HEX_TEXT.test(text)) return hexColorOr(text, fallbackCss);
+  return processColor(text) == null ? fallbackCss : text;
 }
