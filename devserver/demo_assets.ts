@@ -6,6 +6,8 @@ interface AssetSpec {
   background: string;
   color?: string;
   label: string;
+  /** Height of the label's centre, as a share of the picture's height (0.5 when absent). */
+  labelY?: number;
   /** Rounded corners (0 = square), circle when `round`. */
   radius?: number;
   round?: boolean;
@@ -48,7 +50,7 @@ const ASSETS: Record<string, AssetSpec> = {
   shop_pdd: { width: 48, height: 48, background: '#E02E24', label: '拼', round: true },
   shop_vip: { width: 48, height: 48, background: '#F10180', label: '唯', round: true },
   pub_money_help: { width: 600, height: 400, background: '#FFF4E5', color: '#8A5A00', label: '返现说明', radius: 16 },
-  group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24 },
+  group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24, labelY: 0.8 },
   didi_help: { width: 600, height: 900, background: '#FFF1E8', color: '#B34700', label: '打车返现说明', radius: 16 },
 };
 
@@ -65,7 +67,7 @@ function draw(spec: AssetSpec): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     shape +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-size="${size}" ` +
+    `<text x="50%" y="${Math.round((spec.labelY ?? 0.5) * 100)}%" dominant-baseline="central" text-anchor="middle" font-size="${size}" ` +
     `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="bold" ` +
     `fill="${spec.color ?? '#FFFFFF'}">${escapeXml(spec.label)}</text></svg>`
   );

@@ -72,7 +72,7 @@ function GradientAmount({ text, size }: { text: string; size: number }) {
         y={size}
         fontSize={size}
         fontWeight="bold"
-        fontFamily="DinBold"
+        fontFamily="DinBold, Helvetica, Arial, sans-serif"
         textAnchor="middle"
         fill="url(#groupWinAmount)"
       >
