@@ -110,4 +110,26 @@ export const startUpTests: E2eTest[] = [
       }
     },
   },
+  {
+    name: 'a stored login that the server no longer accepts is removed and the login page shows',
+    async run(t) {
+      const stale = JSON.stringify({ id: DEMO_USER_ID, token: 'expired-token', nickname: '省钱小达人' });
+      await t.context.addInitScript((user) => {
+        if (sessionStorage.getItem('seeded') === null) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('user', user);
+        }
+      }, stale);
+      await openApp(t);
+      const verify = await t.backend.waitForRequest('login verification', (r) => r.method === 'POST', {
+        since: t.since,
+        path: '/api/v1/user/verify',
+      });
+      expect(verify.code === 1101, `verification answered ${verify.status}/${verify.code}`);
+      await t.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+      expect((await t.page.evaluate(() => localStorage.getItem('user'))) === null, 'the stale login is still stored');
+      const signedIn = await t.backend.requests(verify.id, '/api/v1/config');
+      expect(signedIn.length === 0, 'the signed-in data were loaded for a rejected login');
+    },
+  },
 ];
