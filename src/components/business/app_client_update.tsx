@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { useSelector } from '../../common/use_selector';
+import { DialogHost } from '../dialog_host';
 import { isDownloadableUrl } from '../../downloader';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
@@ -119,3 +120,15 @@ const styles = StyleSheet.create({
   button: { position: 'absolute', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
 });
+
+/**
+ * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key
+ * (and its body has no close button).
+ */
+export function showAppClientUpdate(offer: AppVersionConfig, force: boolean): void {
+  DialogHost.show((close) => <AppClientUpdate offer={offer} onClose={() => close()} />, {
+    name: force ? 'app-update-force' : 'app-update',
+    barrierDismissible: !force,
+    backDismissible: !force,
+  });
+}

@@ -13,7 +13,6 @@ jest.mock('../../repositories/api_repository', () => ({
     getWithdrawConfig: jest.fn(),
   },
 }));
-jest.mock('../../components/business/app_client_update', () => ({ AppClientUpdate: () => null }));
 
 const api = ApiRepository as unknown as Record<string, jest.Mock>;
 

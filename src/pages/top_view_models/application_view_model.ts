@@ -1,7 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { createElement } from 'react';
-import { DialogHost } from '../../components/dialog_host';
-import { AppClientUpdate } from '../../components/business/app_client_update';
+import { showAppClientUpdate } from '../../components/business/app_client_update';
 import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
 import { AppInitConfig } from '../../models/app_init_config';
 import type { AppVersionConfig } from '../../models/app_version_config';
@@ -74,17 +72,11 @@ export class ApplicationViewModel extends ChangeNotifier {
   }
 
   private _doSoftUpdate(offer: AppVersionConfig): void {
-    DialogHost.show((close) => createElement(AppClientUpdate, { offer, onClose: () => close() }), {
-      name: 'app-update',
-    });
+    showAppClientUpdate(offer, false);
   }
 
   private _doForceUpdate(offer: AppVersionConfig): void {
-    DialogHost.show((close) => createElement(AppClientUpdate, { offer, onClose: () => close() }), {
-      name: 'app-update-force',
-      barrierDismissible: false,
-      backDismissible: false,
-    });
+    showAppClientUpdate(offer, true);
   }
 
   override dispose(): void {
