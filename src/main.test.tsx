@@ -15,7 +15,6 @@ jest.mock('./pages/application/application_page', () => {
     },
   };
 });
-jest.mock('./components/business/app_client_update', () => ({ AppClientUpdate: () => null }));
 
 describe('MyApp', () => {
   it('rebuilds the application page on each restart and keeps the app-wide view models', async () => {
