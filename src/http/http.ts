@@ -9,6 +9,7 @@ import { LocalStorageRepository } from '../repositories/local_storage_repository
 import { Log, maskSecrets } from '../utils/logger';
 import { Restart } from '../utils/restart';
 import { Toasty } from '../utils/toasty';
+import { isJsonObject } from '../utils/json';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -190,10 +191,6 @@ export class HttpUtil {
   }
 }
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null;
 }
@@ -221,7 +218,7 @@ export class Api {
       const upper = method.toUpperCase();
       await this._injectClientInfo(upper, params, data, additionalData);
       const body = await this._httpUtil.request(upper, Env.apiPrefix + path, { params, data });
-      if (isJsonMap(body)) await this.checkResponse(body);
+      if (isJsonObject(body)) await this.checkResponse(body);
       return body;
     };
   }

@@ -20,6 +20,8 @@
  * which `Number.isInteger` holds (1.0 reads as 1).
  */
 
+import { isJsonObject } from '../utils/json';
+
 export type FieldKind = 'text' | 'integer' | 'double' | 'number' | 'boolean' | 'any' | 'object' | 'record' | 'list';
 
 /** The kind of one field (or of one list element). `T` is the type of the value held. */
@@ -215,10 +217,6 @@ const READER = Symbol('recordReader');
 
 function tableOf(cls: object): Table {
   return (cls as { [TABLE]: Table })[TABLE];
-}
-
-function isJsonObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;

@@ -4,6 +4,7 @@ import { Device } from '../models/device';
 import { User } from '../models/user';
 import { Log, errorText } from '../utils/logger';
 import { secureStore } from './secure_store';
+import { isJsonObject } from '../utils/json';
 
 const USER_KEY = 'user';
 const DEVICE_KEY = 'device';
@@ -16,10 +17,6 @@ const SECRET_KEYS = new Set([USER_KEY, DEVICE_KEY]);
 
 function backend(key: string) {
   return SECRET_KEYS.has(key) ? secureStore : AsyncStorage;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const ignore = () => {};

@@ -3,6 +3,7 @@ import { TaobaoSearchInfo } from '../../models/taobao_search_info';
 import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { ClipboardUtil, findsPattern } from '../../utils/clipboard';
+import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../base_change_notifier';
 import { AppViewModels } from '../top_view_models/app_view_models';
@@ -12,10 +13,6 @@ import type { ApplicationViewModel } from '../top_view_models/application_view_m
 const TAOBAO_SEARCH_TYPE = 1;
 
 export { findsPattern };
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The clipboard check of the mall tab. A new, non-empty clipboard text (the last text examined is stored
@@ -67,7 +64,7 @@ export class TabsTaobaoPwdViewModel extends BaseChangeNotifier {
     let first: Goods | undefined;
     try {
       const body = await ApiRepository.getTaobaoPwdSearch({ params: { type: TAOBAO_SEARCH_TYPE, keyword: text } });
-      if (!isJsonMap(body)) throw new TypeError('the share-password search answered no object');
+      if (!isJsonObject(body)) throw new TypeError('the share-password search answered no object');
       first = TaobaoSearchInfo.fromJson(body).items?.[0];
     } catch (e) {
       Log.e(errorText(e));

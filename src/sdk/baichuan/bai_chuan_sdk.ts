@@ -10,7 +10,7 @@
 // - "getUserInfo" -> map describing the Taobao user;
 // - "openUrl" {"url", "sellerId" (text or null)} -> nothing.
 import { MethodChannel } from '../channel';
-import { kindOf } from '../umeng/app_call_handler';
+import { kindOf } from '../channel/app_call_handler';
 
 export const BAICHUAN_CHANNEL = 'baichuan';
 

@@ -7,7 +7,7 @@
 // - "onRegisterSuccess", "onRegisterFailed".
 // The app answers native calls only once a registration callback has been set.
 import { MethodChannel } from '../channel';
-import { appCallHandler, textArgument } from '../umeng/app_call_handler';
+import { appCallHandler, textArgument } from '../channel/app_call_handler';
 
 export const JINGDONG_CHANNEL = 'jingdong';
 

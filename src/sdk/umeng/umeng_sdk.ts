@@ -12,7 +12,7 @@
 import { Platform } from 'react-native';
 
 import { MethodChannel } from '../channel';
-import { appCallHandler, kindOf, textArgument } from './app_call_handler';
+import { appCallHandler, kindOf, textArgument } from '../channel/app_call_handler';
 
 export const UPUSH_CHANNEL = 'u-push';
 export const UPUSH_HELPER_CHANNEL = 'u-push-helper';

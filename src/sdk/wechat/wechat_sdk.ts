@@ -19,7 +19,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../common/settings';
 import { Log, errorText } from '../../utils/logger';
 import { MethodChannel, PlatformException } from '../channel';
-import { BAD_ARGUMENT, appCallHandler, kindOf, mapArgument } from '../umeng/app_call_handler';
+import { BAD_ARGUMENT, appCallHandler, kindOf, mapArgument } from '../channel/app_call_handler';
 
 export const WECHAT_CHANNEL = 'wechat';
 

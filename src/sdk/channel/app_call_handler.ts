@@ -3,8 +3,8 @@
 // - every call is answered with an empty result once its callback has run;
 // - a method the app does not know is ignored (and also answered with an empty result);
 // - an argument of the wrong kind is answered with an error, and nothing runs.
-import { PlatformException } from '../channel';
-import type { MethodCallHandler } from '../channel';
+import { PlatformException } from './method_channel';
+import type { MethodCallHandler } from './method_channel';
 
 /** What to do with the argument of each method that the native side calls. */
 export type AppCallRoutes = Readonly<Record<string, (argument: unknown) => void>>;

@@ -1,7 +1,7 @@
 // The rules of the calls that native code makes to the app, on both channels that carry them.
-import type * as ChannelModule from '../channel';
+import type * as ChannelModule from './index';
 import type * as JingDongModule from '../jingdong/jing_dong_sdk';
-import type * as UmengModule from './umeng_sdk';
+import type * as UmengModule from '../umeng/umeng_sdk';
 
 type Setter = (callback: (text: string) => void) => void;
 
@@ -11,11 +11,11 @@ type Fresh = { channel: typeof ChannelModule; setters: Record<string, Setter>; c
 function load(channelName: string, setters: (jd: typeof JingDongModule, umeng: typeof UmengModule) => Record<string, Setter>): Fresh {
   let fresh!: Fresh;
   jest.isolateModules(() => {
-    const channel = require('../channel') as typeof ChannelModule;
+    const channel = require('./index') as typeof ChannelModule;
     let callApp: ChannelModule.CallApp = async () => undefined;
     channel.registerDevChannel(channelName, { invoke: async () => null, attach: (fn) => (callApp = fn) });
     const jd = require('../jingdong/jing_dong_sdk') as typeof JingDongModule;
-    const umeng = require('./umeng_sdk') as typeof UmengModule;
+    const umeng = require('../umeng/umeng_sdk') as typeof UmengModule;
     fresh = { channel, setters: setters(jd, umeng), callApp: (m, a) => callApp(m, a) };
   });
   return fresh;
