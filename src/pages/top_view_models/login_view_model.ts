@@ -127,6 +127,8 @@ export class LoginViewModel extends ChangeNotifier {
       if (!stored) {
         const body = await ApiRepository.initDevice({ data: deviceRegistration() });
         const device = Device.fromJson(body as JsonMap);
+        // Kept, the next start would not register again and nothing could ever be enciphered.
+        if (!device.isComplete) throw new TypeError('the device registration answered no device id or key');
         await this._storage.saveDevice(device);
       }
       await this._application().updateAppInitConfig();
