@@ -7,6 +7,7 @@ import { CustomVideoPlayer } from '../components/custom_video_player';
 import { DialogHost } from '../components/dialog_host';
 import { DynamicImage } from '../components/dynamic/dynamic_image';
 import { LoadingOverlay } from '../components/loading_overlay';
+import { mayReceiveIdentity } from '../components/webview/trusted_origins';
 import { ApiException } from '../http/http';
 import type { JsonMap } from '../http/http';
 import { Entry } from '../models/entry';
@@ -218,9 +219,10 @@ function withoutDefaultPort(scheme: string, authority: string): string {
 }
 
 /**
- * The URL with the app's parameters added to its query: "cv", "ci", "cp", "appId", "uid" and "token" (the
- * last two "" while nobody is signed in). A parameter that the URL already carries takes the new value in
- * its old place; the fragment stays after the query. Undefined for a URL that is not an http(s) page.
+ * The URL with the app's parameters added to its query: "cv", "ci", "cp", "appId", and, for the app's own
+ * pages only (`mayReceiveIdentity`), "uid" and "token" ("" while nobody is signed in). A parameter that the URL
+ * already carries takes the new value in its old place; the fragment stays after the query. Undefined for a
+ * URL that is not an http(s) page.
  */
 export async function buildSystemUrl(url: string): Promise<string | undefined> {
   const parts = parseWebUrl(url);
@@ -230,9 +232,11 @@ export async function buildSystemUrl(url: string): Promise<string | undefined> {
   params.set('ci', Env._appUniqueId);
   params.set('cp', Env.appPlatform);
   params.set('appId', Settings.wechatAppId);
-  const storage = LocalStorageRepository.instance();
-  params.set('uid', (await storage.uid()) ?? '');
-  params.set('token', (await storage.token()) ?? '');
+  if (mayReceiveIdentity(url)) {
+    const storage = LocalStorageRepository.instance();
+    params.set('uid', (await storage.uid()) ?? '');
+    params.set('token', (await storage.token()) ?? '');
+  }
   const query = [...params].map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`).join('&');
   const fragment = parts.fragment ? `#${parts.fragment}` : '';
   return `${parts.scheme}://${withoutDefaultPort(parts.scheme, parts.authority)}${parts.path}?${query}${fragment}`;
