@@ -6,15 +6,8 @@ import { ApiRepository } from '../repositories/api_repository';
 import { UmengSdk } from '../sdk/umeng';
 import { Log, MASK, errorText } from '../utils/logger';
 import { EventHandler, PushEntryEvent } from './event_handler';
+import { mayOpenOutside, schemeOf } from './link_schemes';
 
-/** Schemes that a push message may not hand to the system: they run or read content instead of opening an app. */
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
-
-/** The scheme of a link ("taobao" of "taobao://…"), lower-cased, or null when it names none. */
-function schemeOf(url: string): string | null {
-  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
 
 /** The app's side of push: callbacks, registration with the device-token binding, consent and message actions. */
 export class UmengHandler {
@@ -81,9 +74,8 @@ export class UmengHandler {
   private static async _executeCustom(custom: PushCustom | undefined): Promise<void> {
     if (!custom) return;
     if (custom.scheme) {
-      const scheme = schemeOf(custom.scheme);
-      if (scheme === null || REFUSED_SCHEMES.has(scheme)) {
-        throw new Error(`refused to open a push link with the scheme ${scheme ?? '(none)'}`);
+      if (!mayOpenOutside(custom.scheme, 'a push link')) {
+        throw new Error(`refused to open a push link with the scheme ${schemeOf(custom.scheme) ?? '(none)'}`);
       }
       await Linking.openURL(custom.scheme);
     }
