@@ -20,11 +20,27 @@ export const ClipboardUtil = {
 };
 
 /**
+ * The longest clipboard text that is examined (matched against the server's patterns, stored, offered as a
+ * search): a pattern of the server that backtracks badly could hold the app for good on a long text.
+ */
+export const MAX_CLIPBOARD_TEXT_LENGTH = 2000;
+
+/** Whether a clipboard text is short enough to be examined (counted in characters, not UTF-16 units). */
+export function isExaminableText(text: string): boolean {
+  if (text.length <= MAX_CLIPBOARD_TEXT_LENGTH) return true;
+  if (text.length > 2 * MAX_CLIPBOARD_TEXT_LENGTH) return false;
+  let characters = 0;
+  for (const _ of text) if (++characters > MAX_CLIPBOARD_TEXT_LENGTH) return false;
+  return true;
+}
+
+/**
  * The server's patterns: ECMAScript regular expressions with the default flags, "found" anywhere in the
  * text. A pattern that does not compile is skipped (and logged) so that one bad rule does not switch the
- * whole check off.
+ * whole check off. A text longer than `MAX_CLIPBOARD_TEXT_LENGTH` is matched by none.
  */
 export function findsPattern(patterns: readonly string[], text: string): boolean {
+  if (!isExaminableText(text)) return false;
   for (const pattern of patterns) {
     let expression: RegExp;
     try {
