@@ -117,9 +117,17 @@ function run(taskId: string, record: TaskRecord): void {
   );
 }
 
-/** Only plain web addresses are downloaded or handed to the system. */
-export function isDownloadableUrl(url: string | null | undefined): url is string {
+/** A plain web address (http or https). */
+export function isWebUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+/**
+ * Only an https address is downloaded as the update package or handed to the system for it: over plain http
+ * anyone on the way could hand the user another package.
+ */
+export function isDownloadableUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
 /**

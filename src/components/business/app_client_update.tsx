@@ -5,7 +5,7 @@ import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../dialog_host';
-import { isDownloadableUrl } from '../../downloader';
+import { isWebUrl } from '../../downloader';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
 import { AppClientUpdateTexts, AppClientUpdateViewModel } from './app_client_update_view_model';
@@ -26,7 +26,7 @@ export interface AppClientUpdateProps {
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isDownloadableUrl(href)) void openURL(href).catch(() => undefined);
+      if (isWebUrl(href)) void openURL(href).catch(() => undefined);
     },
   },
 };
