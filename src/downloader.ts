@@ -1,8 +1,7 @@
-import { Directory, File, Paths, type DownloadTask } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { openURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { Directory, File, Paths, startActivityAsync, type DownloadTask } from './downloader_platform';
 import { Log, errorText } from './utils/logger';
 
 /** The states of a download task, in their order. */

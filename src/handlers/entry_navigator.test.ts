@@ -1,11 +1,9 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
-import { CustomVideoPlayer } from '../components/custom_video_player';
 import { DialogHost } from '../components/dialog_host';
-import { DynamicImage } from '../components/dynamic/dynamic_image';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { ApiException } from '../http/http';
 import { Entry } from '../models/entry';
@@ -22,6 +20,8 @@ import { ApiRepository } from '../repositories/api_repository';
 import { WeChatSdk } from '../sdk/wechat';
 import { Log } from '../utils/logger';
 import {
+  EntryImagePopUp,
+  EntryVideoPopUp,
   MAX_ENTRY_REFRESHES,
   ROUTES_NEEDING_ARGUMENTS,
   buildSystemUrl,
@@ -80,11 +80,13 @@ function opened(): Opened[] {
     if (event instanceof TabChangeEvent) out.push({ tab: event.route });
   }
   for (const [render] of (DialogHost.show as jest.Mock).mock.calls) {
-    const body = (render as (close: () => void) => unknown)(() => {});
+    const shown = (render as (close: () => void) => unknown)(() => {});
+    // The bodies load with their first pop-up, inside a Suspense boundary.
+    const body = isValidElement(shown) && shown.type === Suspense ? (shown.props as { children: unknown }).children : shown;
     if (!isValidElement(body)) throw new Error('a pop-up without a body');
     const { type, props } = body as ReactElement<{ url: string }>;
-    if (type === CustomVideoPlayer) out.push({ video: props.url });
-    else if (type === DynamicImage) out.push({ image: props.url });
+    if (type === EntryVideoPopUp) out.push({ video: props.url });
+    else if (type === EntryImagePopUp) out.push({ image: props.url });
     else throw new Error('an unexpected pop-up body');
   }
   for (const [target] of launch.mock.calls) out.push({ mini: target as Json });

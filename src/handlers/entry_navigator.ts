@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { createElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
-import { CustomVideoPlayer } from '../components/custom_video_player';
 import { DialogHost } from '../components/dialog_host';
-import { DynamicImage } from '../components/dynamic/dynamic_image';
+import { lazyComponent } from '../components/lazy_component';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { mayReceiveIdentity } from '../components/webview/trusted_origins';
 import { ApiException } from '../http/http';
@@ -139,12 +138,20 @@ async function refreshAndOpen(entry: Entry, refreshes: number): Promise<boolean>
 // ---------------------------------------------------------------------------------------------------
 // Pop-ups
 
+// The pop-up bodies (a video player, an image viewer) load when an entry first asks for them.
+export const EntryVideoPopUp = lazyComponent(() => import('../pages/routes/deferred_pages').then((m) => m.CustomVideoPlayer));
+export const EntryImagePopUp = lazyComponent(() => import('../pages/routes/deferred_pages').then((m) => m.DynamicImage));
+
+function suspended(body: ReactElement): ReactElement {
+  return createElement(Suspense, { fallback: null }, body);
+}
+
 function showVideo(url: string): void {
-  DialogHost.show((close) => createElement(CustomVideoPlayer, { url, onClose: () => close() }), { name: 'entry-video' });
+  DialogHost.show((close) => suspended(createElement(EntryVideoPopUp, { url, onClose: () => close() })), { name: 'entry-video' });
 }
 
 function showImage(url: string): void {
-  DialogHost.show((close) => createElement(DynamicImage, { url, onClose: () => close() }), { name: 'entry-image' });
+  DialogHost.show((close) => suspended(createElement(EntryImagePopUp, { url, onClose: () => close() })), { name: 'entry-image' });
 }
 
 // ---------------------------------------------------------------------------------------------------

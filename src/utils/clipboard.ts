@@ -1,6 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { Log, errorText } from './logger';
+
+// The clipboard module loads when it is first used (the mall tab's check, a web page's copy), not with the
+// first screen.
+const clipboard = () => import('expo-clipboard');
 
 /**
  * The system clipboard as plain text. Reading can fail (in a browser the user may refuse the permission);
@@ -9,13 +11,14 @@ import { Log, errorText } from './logger';
 export const ClipboardUtil = {
   /** The clipboard's text, or "" when it holds no text (an image only, or nothing). */
   async getClipboardText(): Promise<string> {
+    const Clipboard = await clipboard();
     const text = await Clipboard.getStringAsync({ preferredFormat: Clipboard.StringFormat.PLAIN_TEXT });
     return typeof text === 'string' ? text : '';
   },
 
   /** Puts `text` on the clipboard as plain text. */
   async saveClipboardText(text: string): Promise<void> {
-    await Clipboard.setStringAsync(text);
+    await (await clipboard()).setStringAsync(text);
   },
 };
 
@@ -30,7 +33,12 @@ export function isExaminableText(text: string): boolean {
   if (text.length <= MAX_CLIPBOARD_TEXT_LENGTH) return true;
   if (text.length > 2 * MAX_CLIPBOARD_TEXT_LENGTH) return false;
   let characters = 0;
-  for (const _ of text) if (++characters > MAX_CLIPBOARD_TEXT_LENGTH) return false;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A surrogate pair is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff) i++;
+    if (++characters > MAX_CLIPBOARD_TEXT_LENGTH) return false;
+  }
   return true;
 }
 

@@ -1,11 +1,11 @@
 import { openURL } from 'expo-linking';
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
 import { useSelector } from '../../common/use_selector';
-import { DialogHost } from '../dialog_host';
 import { isWebUrl } from '../../downloader';
+import { RenderHtml } from '../html_renderer';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
 import { AppClientUpdateTexts, AppClientUpdateViewModel } from './app_client_update_view_model';
@@ -64,12 +64,14 @@ function UpdateCard({ vm }: { vm: AppClientUpdateViewModel }) {
       </Text>
       <View style={[styles.absolute, { top: pt(139), left: pt(25), right: pt(25), height: pt(90) }]}>
         <ScrollView contentContainerStyle={{ paddingHorizontal: pt(25) }} showsVerticalScrollIndicator={false}>
-          <RenderHtml
-            source={html}
-            contentWidth={pt(275 - 4 * 25)}
-            baseStyle={{ fontSize: pt(13), color: '#333333' }}
-            renderersProps={renderersProps}
-          />
+          <Suspense fallback={null}>
+            <RenderHtml
+              source={html}
+              contentWidth={pt(275 - 4 * 25)}
+              baseStyle={{ fontSize: pt(13), color: '#333333' }}
+              renderersProps={renderersProps}
+            />
+          </Suspense>
         </ScrollView>
       </View>
       <UpdateProgress vm={vm} />
@@ -120,15 +122,3 @@ const styles = StyleSheet.create({
   button: { position: 'absolute', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
 });
-
-/**
- * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key
- * (and its body has no close button).
- */
-export function showAppClientUpdate(offer: AppVersionConfig, force: boolean): void {
-  DialogHost.show((close) => <AppClientUpdate offer={offer} onClose={() => close()} />, {
-    name: force ? 'app-update-force' : 'app-update',
-    barrierDismissible: !force,
-    backDismissible: !force,
-  });
-}

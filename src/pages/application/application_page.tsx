@@ -1,20 +1,18 @@
 import { NavigationContainer, DefaultTheme, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
-import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { LoginPage } from '../login/login_page';
-import { appRoutes } from '../routes/app_routes';
+import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
 import { ApplicationPageRoute } from '../routes/application_page_route';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../routes/navigation_service';
 import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
-import { TabsPage } from '../tabs/tabs_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
 import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
 
@@ -52,6 +50,11 @@ function ApplicationScreen() {
     controller.current?.registerNotifyLoop();
   }, [code, inAudit]);
 
+  // The tabs home loads apart from the first screen; once that shows, its code is fetched ahead of need.
+  useEffect(() => {
+    TabsPage.preload().catch((e: unknown) => Log.w(`[Application] tabs home not loaded yet: ${errorText(e)}`));
+  }, []);
+
   useEffect(() => {
     const guard = new BackPressGuard();
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -63,10 +66,12 @@ function ApplicationScreen() {
 
   return (
     <View style={styles.fill} testID={`root-screen-${code}`}>
-      {code === 0 ? <SplashPage /> : null}
-      {code === 1 ? <LoginPage /> : null}
-      {code === 2 ? <TabsPage /> : null}
-      {code === 3 ? <BindInviterCodePage /> : null}
+      <Suspense fallback={<SplashPage />}>
+        {code === 0 ? <SplashPage /> : null}
+        {code === 1 ? <LoginPage /> : null}
+        {code === 2 ? <TabsPage /> : null}
+        {code === 3 ? <BindInviterCodePage /> : null}
+      </Suspense>
     </View>
   );
 }

@@ -1,10 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { lazyComponent } from '../../components/lazy_component';
 import { LoginPage } from '../login/login_page';
-import { LoginMobilePage } from '../login_mobile/login_mobile_page';
-import { TabsPage } from '../tabs/tabs_page';
-import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from './navigation_service';
 import {
   AddressModifyPageArguments,
@@ -32,6 +29,13 @@ import { PlaceholderPage } from './placeholder_page';
 import { isTabRoute } from './tab_routes';
 
 export { isTabRoute, tabRouteNames } from './tab_routes';
+
+// Pages load with their routes, in one chunk after the first screen (see deferred_pages.ts); only the login page
+// is part of the first screen.
+export const TabsPage = lazyComponent(() => import('./deferred_pages').then((m) => m.TabsPage));
+export const BindInviterCodePage = lazyComponent(() => import('./deferred_pages').then((m) => m.BindInviterCodePage));
+const LoginMobilePage = lazyComponent(() => import('./deferred_pages').then((m) => m.LoginMobilePage));
+const WebViewPage = lazyComponent(() => import('./deferred_pages').then((m) => m.WebViewPage));
 
 /**
  * How a route takes the arguments of a push:

@@ -1,5 +1,4 @@
-import { AppState, Platform, type NativeEventSubscription } from 'react-native';
-import * as ExpoDevice from 'expo-device';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { getRandomBytes } from 'expo-crypto';
 
 import { ChangeNotifier } from '../../common/change_notifier';
@@ -15,6 +14,7 @@ import {
 } from '../../handlers/event_handler';
 import { isTransportError } from '../../http/http';
 import { Device } from '../../models/device';
+import { deviceRegistration } from './device_registration';
 import { User } from '../../models/user';
 import { UserStat } from '../../models/user_stat';
 import { ApiRepository } from '../../repositories/api_repository';
@@ -39,28 +39,7 @@ function readUser(body: unknown): User {
   return User.fromJson(user as JsonMap);
 }
 
-/** The registration body: what the platform tells about this device. */
-export function deviceRegistration(): JsonMap {
-  if (Platform.OS === 'android') {
-    return {
-      deviceType: 'Android',
-      deviceName: ExpoDevice.designName ?? '',
-      deviceModel: ExpoDevice.brand ?? '',
-      systemName: 'android',
-      systemVersion: '',
-    };
-  }
-  if (Platform.OS === 'ios') {
-    return {
-      deviceType: 'iOS',
-      deviceName: ExpoDevice.deviceName ?? '',
-      deviceModel: ExpoDevice.modelName ?? '',
-      systemName: ExpoDevice.osName ?? '',
-      systemVersion: ExpoDevice.osVersion ?? '',
-    };
-  }
-  return {};
-}
+export { deviceRegistration };
 
 /** How long a WeChat login waits for WeChat's answer. */
 export const WECHAT_ANSWER_TIMEOUT_MS = 60_000;
