@@ -93,10 +93,34 @@ export async function buildWebExport(apiHost: string, options: { quiet?: boolean
   const hostChanged = readBuildMarker()?.apiHost !== apiHost;
   await runExport(apiHost, hostChanged, quiet);
   if (!hasWebExport()) throw new Error('expo export finished without dist/index.html');
-  if (!hostChanged && !bundleMentions(apiHost)) await runExport(apiHost, true, quiet);
+  // The transform cache may hold another host inlined (it is shared with other checkouts of the project).
+  if (!hostChanged && (!bundleMentions(apiHost) || otherLocalHosts(apiHost).length > 0)) await runExport(apiHost, true, quiet);
   // Sources saved during the build count as newer than it.
   const marker: BuildMarker = { apiHost, builtAt: startedAt };
   writeFileSync(path.join(DIST_DIR, MARKER_FILE), `${JSON.stringify(marker, null, 2)}\n`);
+}
+
+/** Local API hosts other than `apiHost` that the exported scripts name (left by a stale transform cache). */
+export function otherLocalHosts(apiHost: string, dist = DIST_DIR): string[] {
+  const found = new Set<string>();
+  for (const text of exportedScripts(path.join(dist, '_expo'))) {
+    for (const match of text.matchAll(/http:\/\/(?:localhost|127\.0\.0\.1):\d+/g)) if (match[0] !== apiHost) found.add(match[0]);
+  }
+  return [...found];
+}
+
+function exportedScripts(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return exportedScripts(file);
+    return name.endsWith('.js') ? [readFileSync(file, 'utf8')] : [];
+  });
 }
 
 /** True when one of the exported scripts contains the text (used to check that the API host was baked in). */

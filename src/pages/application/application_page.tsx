@@ -52,7 +52,7 @@ function ApplicationScreen() {
 
   // The tabs home loads apart from the first screen; once that shows, its code is fetched ahead of need.
   useEffect(() => {
-    TabsPage.preload().catch((e: unknown) => Log.w(`[Application] tabs home not loaded yet: ${errorText(e)}`));
+    void TabsPage.preload();
   }, []);
 
   useEffect(() => {

@@ -3,19 +3,28 @@
 import { MissingPluginException, PlatformException } from '../channel';
 import type { DevChannel } from '../channel';
 import { CIPHER_CHANNEL } from './native_cipher';
+import { hasWebCrypto, webCryptoDecrypt, webCryptoEncrypt } from './web_crypto_aes_gcm';
 
-// The cipher's code comes apart from the first screen's: it starts loading with the channel, beside the
-// first request (the device registration, which goes in clear), and is ready when the first parameters are
-// enciphered.
-let cipher: Promise<typeof import('./aes_gcm')> | null = null;
-function aesGcm(): Promise<typeof import('./aes_gcm')> {
-  cipher ??= import('./aes_gcm').catch((e: unknown) => {
-    cipher = null;
-    throw e;
-  });
-  return cipher;
+interface Cipher {
+  encrypt(plainText: string, key: string): Promise<string>;
+  decrypt(cipherText: string, key: string): Promise<string>;
 }
-void aesGcm().catch(() => undefined);
+
+// The browser's own Web Crypto where it is offered (so the first screen carries no cipher library); elsewhere
+// (tests, a page of an insecure origin) the library, loaded when first needed.
+const webCrypto: Cipher = { encrypt: webCryptoEncrypt, decrypt: webCryptoDecrypt };
+let library: Promise<Cipher> | null = null;
+function cipher(): Promise<Cipher> {
+  if (hasWebCrypto()) return Promise.resolve(webCrypto);
+  library ??= import('./aes_gcm').then(
+    (m) => ({ encrypt: async (plain, key) => m.aesGcmEncrypt(plain, key), decrypt: async (text, key) => m.aesGcmDecrypt(text, key) }),
+    (e: unknown) => {
+      library = null;
+      throw e;
+    },
+  );
+  return library;
+}
 
 function textArgument(args: Record<string, unknown> | undefined, name: string): string {
   const value = args?.[name];
@@ -36,13 +45,13 @@ export const devCipherChannel: DevChannel = {
       case 'encrypt': {
         const plainText = textArgument(args, 'plainText');
         const key = keyArgument(args);
-        return (await aesGcm()).aesGcmEncrypt(plainText, key);
+        return (await cipher()).encrypt(plainText, key);
       }
       case 'decrypt':
         try {
           const encryptedText = textArgument(args, 'encryptedText');
           const key = keyArgument(args);
-          return (await aesGcm()).aesGcmDecrypt(encryptedText, key);
+          return await (await cipher()).decrypt(encryptedText, key);
         } catch (e) {
           if (e instanceof PlatformException) throw e;
           throw new PlatformException('DECRYPT_FAILED', e instanceof Error ? e.message : String(e));

@@ -1,0 +1,65 @@
+// Time to the first screen's text in headless Chromium: each run in a fresh browser context (no cache, no
+// storage: a new user's first start), at 375 × 812, the measured pages' runs interleaved.
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/browser';
+import { stats, type Stats } from './measure';
+
+export interface Target {
+  name: string;
+  url: string;
+  /** The element whose text counts, and the text it must show. */
+  selector: string;
+  text: string;
+  /** A script run in the page before its own (a stored login, say). */
+  setUp?: string;
+}
+
+declare global {
+  interface Window {
+    __firstText?: number;
+  }
+}
+
+/** Installed before the page's scripts: notes the time (since navigation start) when the text first shows. */
+function watchForText(target: { selector: string; text: string }): void {
+  const check = () => {
+    if (window.__firstText !== undefined) return;
+    const element = document.querySelector(target.selector) as HTMLElement | null;
+    if (element === null || !element.innerText.includes(target.text)) return;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) window.__firstText = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+async function timeOnce(browser: Browser, target: Target): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    if (target.setUp) await context.addInitScript({ content: target.setUp });
+    await context.addInitScript(watchForText, { selector: target.selector, text: target.text });
+    const page = await context.newPage();
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstText !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    return await page.evaluate(() => window.__firstText!);
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` timings of each target, interleaved (the order turns each round so no target always goes first). */
+export async function timeFirstScreens(targets: Target[], runs: number): Promise<Map<string, Stats>> {
+  const browser = await launchChromium();
+  const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+  try {
+    // One unmeasured round: the browser and the servers warm up.
+    for (const target of targets) await timeOnce(browser, target);
+    for (let round = 0; round < runs; round++) {
+      const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+      for (const target of order) times.get(target.name)!.push(await timeOnce(browser, target));
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map([...times].map(([name, values]) => [name, stats(values)]));
+}
