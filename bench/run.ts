@@ -117,15 +117,20 @@ async function benchRequestRoad(): Promise<boolean> {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function listenable(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
     const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: taken } = probe.address() as AddressInfo;
+      probe.close(() => resolve(taken));
     });
   });
+}
+
+/** The same port each run when it is free, so that the build's inlined host, and the bundler's cache, stay. */
+async function benchPort(): Promise<number> {
+  return (await listenable(Number(process.env.BENCH_PORT ?? 8097))) ?? (await listenable(0))!;
 }
 
 function kib(bytes: number): string {
@@ -133,7 +138,7 @@ function kib(bytes: number): string {
 }
 
 async function benchWeb(): Promise<boolean> {
-  const port = await freePort();
+  const port = await benchPort();
   const apiHost = `http://localhost:${port}`;
   console.log('web builds: exporting the app and an empty Expo app of the same dependencies …');
   const [appDist, emptyDist] = [await buildApp(apiHost), await buildEmptyApp()];

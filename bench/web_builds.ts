@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { privateTmpDir } from '../devserver/web_build';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** The testID of the empty app's one text, for the first-screen timing. */
@@ -16,7 +18,12 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    // The bundler's cache goes to a folder of this checkout's own (see privateTmpDir).
+    const child = spawn('npx', args, {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', TMPDIR: privateTmpDir(), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

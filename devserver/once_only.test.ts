@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
 import { HttpUtil } from '../src/http/http';
 import { aesGcmEncrypt } from '../src/sdk/cipher/aes_gcm';
@@ -63,7 +63,7 @@ function withdrawalBody(device: { id: string; key: string }, uniqId: string): Js
  */
 function lossyTransport(): { http: HttpUtil; sent: unknown[] } {
   const http = new HttpUtil({ retryDelayMs: () => 0 });
-  const network = axios.getAdapter('http');
+  const network = getAdapter('http');
   const sent: unknown[] = [];
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config.data);

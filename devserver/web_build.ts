@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Project root (the folder above devserver/). */
@@ -59,13 +61,24 @@ export function isWebExportFresh(apiHost: string, dist = DIST_DIR, root = PROJEC
   return hasWebExport(dist) && marker?.apiHost === apiHost && marker.builtAt >= sourcesChangedAt(root);
 }
 
+/**
+ * A temporary folder of this checkout's own, for the bundler's transform cache (which it keeps under the
+ * temporary folder). The cache holds the inlined EXPO_PUBLIC_ values without telling them apart, so a cache
+ * shared with another checkout of the project could hand this build another API host.
+ */
+export function privateTmpDir(root = PROJECT_ROOT): string {
+  const dir = path.join(os.tmpdir(), `fanli-app-${createHash('sha1').update(root).digest('hex').slice(0, 12)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function runExport(apiHost: string, clearCache: boolean, quiet: boolean): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(PROJECT_ROOT, DIST_DIR)];
   if (clearCache) args.push('--clear');
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_HOST: apiHost, CI: process.env.CI ?? '1' },
+      env: { ...process.env, EXPO_PUBLIC_API_HOST: apiHost, CI: process.env.CI ?? '1', TMPDIR: privateTmpDir() },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
