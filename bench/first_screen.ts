@@ -21,26 +21,39 @@ declare global {
   }
 }
 
-/** Installed before the page's scripts: notes the time (since navigation start) when the text first shows. */
-function watchForText(target: { selector: string; text: string }): void {
-  const check = () => {
+/**
+ * Installed before the page's scripts: notes the time (since navigation start) when the text is first in the
+ * page. It reads `textContent`, which asks for no layout: a check that laid the page out on every change would
+ * slow the busier page more and bias the comparison. A text, not a function: the bench's compiler would wrap a
+ * function's inner names in helpers that the page lacks.
+ */
+function watchForText(target: { selector: string; text: string }): string {
+  return `(() => {
+  const selector = ${JSON.stringify(target.selector)};
+  const text = ${JSON.stringify(target.text)};
+  function check() {
     if (window.__firstText !== undefined) return;
-    const element = document.querySelector(target.selector) as HTMLElement | null;
-    if (element === null || !element.innerText.includes(target.text)) return;
-    const box = element.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) window.__firstText = performance.now();
-  };
+    const element = document.querySelector(selector);
+    if (element !== null && element.textContent.includes(text)) window.__firstText = performance.now();
+  }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
 }
 
 async function timeOnce(browser: Browser, target: Target): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
     if (target.setUp) await context.addInitScript({ content: target.setUp });
-    await context.addInitScript(watchForText, { selector: target.selector, text: target.text });
+    await context.addInitScript({ content: watchForText(target) });
     const page = await context.newPage();
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstText !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    // What was found is shown: the element has a size on the screen.
+    const shown = await page.evaluate((selector) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box !== undefined && box.width > 0 && box.height > 0;
+    }, target.selector);
+    if (!shown) throw new Error(`${target.name}: the text is in the page but not on the screen`);
     return await page.evaluate(() => window.__firstText!);
   } finally {
     await context.close();

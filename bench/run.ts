@@ -9,7 +9,7 @@
 //      login (shown, no target).
 // Medians with their quartiles. Exits non-zero when a target is missed.
 //   BENCH_RUNS=15      browser runs per page
-//   BENCH_SKIP_WEB=1   only the node figures (1 and 2)
+//   BENCH_SKIP_WEB=1   only the node figures (1 and 2); BENCH_SKIP_NODE=1 only the web ones (3 and 4)
 import './node_shims';
 
 import http from 'node:http';
@@ -187,10 +187,12 @@ async function benchWeb(): Promise<boolean> {
   }
 }
 
+const skip = (name: string) => ['1', 'true'].includes(process.env[name] ?? '');
+
 async function main(): Promise<void> {
-  const records = await benchRecords();
-  const road = await benchRequestRoad();
-  const web = ['1', 'true'].includes(process.env.BENCH_SKIP_WEB ?? '') ? true : await benchWeb();
+  const records = skip('BENCH_SKIP_NODE') ? true : await benchRecords();
+  const road = skip('BENCH_SKIP_NODE') ? true : await benchRequestRoad();
+  const web = skip('BENCH_SKIP_WEB') ? true : await benchWeb();
   process.exit(records && road && web ? 0 : 1);
 }
 

@@ -211,6 +211,9 @@ export class HttpUtil {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params as JsonMap) },
+      // The backend knows no XSRF cookie (the login travels as "uid" and "token"). Without this, a browser build
+      // would ask the browser's cookie store for one before each request to its own origin, and wait for it.
+      withXSRFToken: false,
     });
     // A retry sends the very same request again (the same body, and so the same enciphered "uniqId"), so that
     // the server can tell a repeat from a new request.

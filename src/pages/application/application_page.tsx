@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useSelector } from '../../common/use_selector';
@@ -30,30 +30,31 @@ function ApplicationScreen() {
   const application = useApplicationViewModel();
   const code = useSelector(login, (vm) => screenCode(vm.deviceReady, vm.loginStatus));
   const inAudit = useSelector(application, (vm) => vm.inAudit);
-  const controller = useRef<ApplicationController | null>(null);
-
-  useEffect(() => {
+  // Started when the screen's state is made, before its first frame: the first request is under way while the
+  // splash renders. Disposed with the screen (a soft restart).
+  const [controller] = useState(() => {
     const started = new ApplicationController(AppViewModels);
-    controller.current = started;
     started.start();
-    return () => {
-      controller.current = null;
-      started.dispose();
-    };
-  }, []);
+    return started;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
 
   // Each time the tabs home is shown as the root screen (and again when the audit flag changes while it
   // shows), the notification poll starts over. Leaving the tabs home does not stop it.
   useEffect(() => {
     if (code !== 2) return;
     Log.d(`[Application] tabs home shown (in audit: ${String(inAudit)})`);
-    controller.current?.registerNotifyLoop();
-  }, [code, inAudit]);
+    controller.registerNotifyLoop();
+  }, [controller, code, inAudit]);
 
-  // The tabs home loads apart from the first screen; once that shows, its code is fetched ahead of need.
+  // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: as
+  // soon as a stored login is being checked (the tabs home comes next), else once the login page has shown.
+  const loginStatus = useSelector(login, (vm) => vm.loginStatus);
   useEffect(() => {
-    void TabsPage.preload();
-  }, []);
+    if (loginStatus === 0) return;
+    const timer = setTimeout(() => void TabsPage.preload(), 0);
+    return () => clearTimeout(timer);
+  }, [loginStatus]);
 
   useEffect(() => {
     const guard = new BackPressGuard();
