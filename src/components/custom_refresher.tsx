@@ -32,7 +32,7 @@ import {
   RefreshController,
   type LoadStatus,
   type RefreshStatus,
-} from './refresh_controller';
+} from '../common/refresh_controller';
 
 /**
  * How a list scrolls: `always` even when its content is shorter than the list, `never` not by

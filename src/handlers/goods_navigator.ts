@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
 import { AppViewModels } from '../pages/top_view_models/app_view_models';
-import { Navigation } from '../pages/routes/navigation_service';
+import { Navigation } from '../common/navigation_service';
 import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil, findsPattern } from '../utils/clipboard';

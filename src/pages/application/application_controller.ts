@@ -5,7 +5,7 @@ import { GroupWin } from '../../components/business/group_win';
 import { PddAuth } from '../../components/business/pdd_auth';
 import { TbAuth } from '../../components/business/tb_auth';
 import { DialogHost } from '../../components/dialog_host';
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { EventHandler, PushEntryEvent } from '../../handlers/event_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';

@@ -11,7 +11,7 @@ import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page
 import { LoginPage } from '../login/login_page';
 import { appRoutes } from '../routes/app_routes';
 import { ApplicationPageRoute } from '../routes/application_page_route';
-import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../routes/navigation_service';
+import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
 import { TabsPage } from '../tabs/tabs_page';

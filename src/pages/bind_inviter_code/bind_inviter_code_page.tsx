@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';

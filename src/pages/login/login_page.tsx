@@ -9,7 +9,7 @@ import { User } from '../../models/user';
 import { padTopH, pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
 import { LoginContactViewModel } from './login_contact_view_model';
 
@@ -86,7 +86,7 @@ function LoginScreen() {
     phoneLoginOpen.current = true;
     let result: unknown;
     try {
-      result = await Navigation.push<User>('/loginMobile');
+      result = (await Navigation.push('/loginMobile')) as User | undefined;
     } catch (e) {
       Log.e(errorText(e));
       return;

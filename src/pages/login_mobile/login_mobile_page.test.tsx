@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ChangeNotifier } from '../../common/change_notifier';
+import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { User } from '../../models/user';
 import { ApiRepository } from '../../repositories/api_repository';
 import { SmsSdk } from '../../sdk/sms';
 import { Log } from '../../utils/logger';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { LoginMobilePage, digitsOnly } from './login_mobile_page';
 
 jest.mock('../top_view_models/app_view_models', () => {
-  const { ChangeNotifier } = jest.requireActual('../../common/change_notifier');
-  const application = Object.assign(new ChangeNotifier(), { inAudit: false });
+  const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
+  const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useApplicationViewModel: () => application, fakes: { application } };
 });
-jest.mock('../routes/navigation_service', () => ({ Navigation: { canPop: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(), pop: jest.fn() } }));
 jest.mock('../../repositories/api_repository', () => ({
   ApiRepository: { encrypt: jest.fn(), checkMobileExist: jest.fn(), loginByMobile: jest.fn() },
 }));
 jest.mock('../../sdk/sms', () => ({ ...jest.requireActual('../../sdk/sms'), SmsSdk: { getVerificationCode: jest.fn() } }));
 
-const { application } = jest.requireMock<{ fakes: { application: ChangeNotifier & { inAudit: boolean } } }>(
+const { application } = jest.requireMock<{ fakes: { application: BaseChangeNotifier & { inAudit: boolean } } }>(
   '../top_view_models/app_view_models',
 ).fakes;
 const api = ApiRepository as unknown as Record<'encrypt' | 'checkMobileExist' | 'loginByMobile', jest.Mock>;

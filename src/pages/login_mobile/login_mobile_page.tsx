@@ -6,7 +6,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { useSelector } from '../../common/use_selector';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { LoginMobileViewModel } from './login_mobile_view_model';
 

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { ApiException } from '../../http/http';
 import { User } from '../../models/user';
 import { ApiRepository, EncryptionError } from '../../repositories/api_repository';

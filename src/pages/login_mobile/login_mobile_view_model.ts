@@ -1,10 +1,10 @@
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { User } from '../../models/user';
 import { ApiRepository } from '../../repositories/api_repository';
 import { CHINA_ZONE, SmsSdk, type SmsCodeAnswer } from '../../sdk/sms';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;

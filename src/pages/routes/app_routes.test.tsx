@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Log } from '../../utils/logger';
 import { appRoutes, buildRoutePage, checkRoute, RouteBuildError, routeSpec, tabRouteNames, type ArgumentsKind } from './app_routes';
-import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from './navigation_service';
+import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import * as Args from './page_arguments';
 import { PLACEHOLDER_TEXT } from './placeholder_page';
 import { RoutePage } from './route_page';
@@ -185,7 +185,7 @@ function routeNames(): string[] {
 describe('pushing in the navigator', () => {
   it.each(TAB_NAMES.concat(['/nowhere', '/pointOrderConfirmSuccess']))('a push of %s fails and adds no route', async (name) => {
     await render(<Navigator />);
-    expect(() => Navigation.push(name)).toThrow(RouteRefusedError);
+    expect(() => Navigation.pushNamed(name)).toThrow(RouteRefusedError);
     expect(routeNames()).toEqual(['/']);
   });
 
@@ -198,7 +198,7 @@ describe('pushing in the navigator', () => {
   )('%s with %p shows %j', async (name, args, shows) => {
     await render(<Navigator />);
     await act(async () => {
-      void Navigation.push(name, args);
+      void Navigation.pushNamed(name, args);
     });
     expect(routeNames()).toEqual(['/', name]);
     expect(screen.getByText(shows)).toBeTruthy();
@@ -208,7 +208,7 @@ describe('pushing in the navigator', () => {
     await render(<Navigator />);
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = Navigation.push('/goodsDetail', new Args.SearchResultPageArguments('纸巾', 1));
+      result = Navigation.pushNamed('/goodsDetail', new Args.SearchResultPageArguments('纸巾', 1));
     });
     expect(routeNames()).toEqual(['/', '/goodsDetail']);
     expect(screen.getByTestId('placeholder-page')).toBeTruthy();
@@ -237,7 +237,7 @@ describe('pushing in the navigator', () => {
   it('"/login" with arguments opens the login page; "/tabs" opens a second tabs home above the routes', async () => {
     await render(<Navigator />);
     await act(async () => {
-      void Navigation.push('/login', { from: 'entry' });
+      void Navigation.pushNamed('/login', { from: 'entry' });
       void Navigation.push('/tabs');
     });
     expect(routeNames()).toEqual(['/', '/login', '/tabs']);

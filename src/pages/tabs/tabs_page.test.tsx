@@ -6,12 +6,12 @@ import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { DialogHost, DialogHostView } from '../../components/dialog_host';
 import { EventHandler, TabChangeEvent } from '../../handlers/event_handler';
 import { Log } from '../../utils/logger';
-import { navigationRef, type AppParamList } from '../routes/navigation_service';
+import { navigationRef, type AppParamList } from '../../common/navigation_service';
 import { TabsPage } from './tabs_page';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
 jest.mock('../top_view_models/app_view_models', () => {
-  const { ChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
+  const { BaseChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
   const application = Object.assign(new Notifier(), { inAudit: false, config: undefined });
   const float = Object.assign(new Notifier(), { floatsOf: () => undefined });
   const login = Object.assign(new Notifier(), { loginStatus: 3 });

@@ -3,7 +3,7 @@ import { AlertInfo } from '../../models/alert_info';
 import type { AlertItem } from '../../models/alert_item';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 
 /**
  * The items with a route name, grouped by it in list order; items without one, and those that `skip`

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import { showAppClientUpdate } from '../../components/business/app_client_update';
 import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
 import { AppInitConfig } from '../../models/app_init_config';
@@ -15,7 +15,7 @@ type JsonMap = Record<string, unknown>;
  * App-wide holder of what the server configures. It never notifies: screens read its values when they
  * build, and the start sequence loads them before those screens appear.
  */
-export class ApplicationViewModel extends ChangeNotifier {
+export class ApplicationViewModel extends BaseChangeNotifier {
   config?: Config;
   withdrawConfig?: WithdrawConfig;
   appInitConfig?: AppInitConfig;

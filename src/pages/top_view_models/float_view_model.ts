@@ -3,7 +3,7 @@ import { FloatInfo } from '../../models/float_info';
 import type { FloatItem } from '../../models/float_item';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import { groupByRoute } from './alert_view_model';
 
 /**

@@ -2,8 +2,8 @@ import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 import * as ExpoDevice from 'expo-device';
 import { getRandomBytes } from 'expo-crypto';
 
-import { ChangeNotifier } from '../../common/change_notifier';
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { BaseChangeNotifier } from '../../common/change_notifier';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { JingDongHandler } from '../../handlers/jing_dong_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';
 import { UmengHandler } from '../../handlers/umeng_handler';
@@ -31,13 +31,6 @@ type JsonMap = Record<string, unknown>;
 /** Login status: 0 initial or cleared, 1 needs login, 2 verifying, 3 logged in, 4 needs an inviter code. */
 export type LoginStatus = 0 | 1 | 2 | 3 | 4;
 
-function readUser(body: unknown): User {
-  const user = (body as JsonMap | null)?.user;
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) {
-    throw new TypeError('answer holds no "user" object');
-  }
-  return User.fromJson(user as JsonMap);
-}
 
 /** The registration body: what the platform tells about this device. */
 export function deviceRegistration(): JsonMap {
@@ -83,7 +76,7 @@ interface WeChatWait {
 }
 
 /** App-wide login state: device registration, the stored login's check and the signed-in user. */
-export class LoginViewModel extends ChangeNotifier {
+export class LoginViewModel extends BaseChangeNotifier {
   constructor(
     private readonly _application: () => ApplicationViewModel,
     private readonly _alert: () => AlertViewModel,
@@ -151,7 +144,7 @@ export class LoginViewModel extends ChangeNotifier {
       }
       this.loginStatus = 2;
       this.notifyListeners();
-      const user = readUser(await ApiRepository.verify());
+      const user = await ApiRepository.verify();
       await this._storage.saveUser(user);
       await this._assertDatas();
       this._startRegisterSdk();
@@ -214,7 +207,7 @@ export class LoginViewModel extends ChangeNotifier {
   private async _finishWeChatLogin(wait: WeChatWait, code: string): Promise<void> {
     try {
       const data = await ApiRepository.encrypt({ code });
-      const user = readUser(await ApiRepository.loginByCode({ data }));
+      const user = await ApiRepository.loginByCode({ data });
       await this._storage.saveUser(user);
       await this._assertDatas();
       this._startRegisterSdk();
@@ -259,7 +252,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async updateUserInfo(): Promise<void> {
-    const user = readUser(await ApiRepository.getUserInfo());
+    const user = await ApiRepository.getUserInfo();
     this.user = user;
     this.loginStatus = 3;
     this.notifyListeners();

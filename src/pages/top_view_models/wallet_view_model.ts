@@ -3,7 +3,7 @@ import { OrderResp } from '../../models/order_resp';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 
 const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, true);
 

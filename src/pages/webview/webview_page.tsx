@@ -9,7 +9,7 @@ import { CustomInAppWebView } from '../../components/webview/custom_in_app_web_v
 import type { InAppWebViewController } from '../../components/webview/web_view_controller';
 import { Completer } from '../../utils/completer';
 import { Log, errorText } from '../../utils/logger';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { LocationPanel } from './components/location_panel';
 import { WebViewTitleBar } from './components/webview_title_bar';
 import { WebViewPageArguments } from './webview_page_arguments';

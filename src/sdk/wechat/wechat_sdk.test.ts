@@ -1,3 +1,4 @@
+import { Log } from '../../utils/logger';
 import { Platform } from 'react-native';
 
 import { Settings } from '../../common/settings';
@@ -87,7 +88,10 @@ describe('WeChatSdk calls on the "wechat" channel', () => {
         throw new Error('no WeChat');
       },
     });
+    const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
     await expect(registerWeChatApp()).resolves.toBe(false);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 });
 
