@@ -6,8 +6,17 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressResp } from '../models/address_resp';
+import { FreeDidiInfo } from '../models/free_didi_info';
 import { GoodsList } from '../models/goods_list';
+import { GroupCategoryList } from '../models/group_category_list';
+import { GroupItemGroupDetailInfo } from '../models/group_item_group_detail_info';
+import { GroupItemGroupList } from '../models/group_item_group_list';
+import { GroupItemInfo } from '../models/group_item_info';
+import { GroupItemList } from '../models/group_item_list';
+import { PointExchangeHistoryInfo } from '../models/point_exchange_history_info';
 import { User } from '../models/user';
+import { WechatPayInfo } from '../models/wechat_pay_info';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
 import { Log, errorText } from '../utils/logger';
@@ -116,18 +125,18 @@ export const endpointRows = {
   footprint: post('/v1/item/footprint'),
   getFootprintList: get('/v1/item/footprint/list', record((json) => GoodsList.fromJson(json))),
   // Group buying, points and addresses
-  getGroupCategories: get('/v1/tuan/item/category/list'),
-  getGroupItemList: get('/v1/tuan/item/list'),
-  getGroupItemDetail: get('/v1/tuan/item/detail'),
-  getGroupItemGroupList: get('/v1/tuan/team/list'),
-  getGroupItemGroupDetail: get('/v1/tuan/team/info'),
+  getGroupCategories: get('/v1/tuan/item/category/list', record((json) => GroupCategoryList.fromJson(json))),
+  getGroupItemList: get('/v1/tuan/item/list', record((json) => GroupItemList.fromJson(json))),
+  getGroupItemDetail: get('/v1/tuan/item/detail', record((json) => GroupItemInfo.fromJson(json))),
+  getGroupItemGroupList: get('/v1/tuan/team/list', record((json) => GroupItemGroupList.fromJson(json))),
+  getGroupItemGroupDetail: get('/v1/tuan/team/info', record((json) => GroupItemGroupDetailInfo.fromJson(json))),
   checkGroupJoin: post('/v1/tuan/item/check/buy'),
-  buyGroupItem: post('/v1/tuan/item/buy'),
+  buyGroupItem: post('/v1/tuan/item/buy', record((json) => WechatPayInfo.fromJson(json))),
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
-  getPointExchangeHistoryList: get('/v1/exchange/item/history'),
+  getPointExchangeHistoryList: get('/v1/exchange/item/history', record((json) => PointExchangeHistoryInfo.fromJson(json))),
   getPointAllHistory: get('/v1/exchange/point/all/history'),
   getAddressList: get('/v1/exchange/address/list'),
-  getDefaultAddress: get('/v1/exchange/address/default'),
+  getDefaultAddress: get('/v1/exchange/address/default', record((json) => AddressResp.fromJson(json))),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),
   setDefaultAddress: post('/v1/exchange/address/default/set'),
@@ -147,7 +156,7 @@ export const endpointRows = {
   getShareInfo: get('/v1/wxmini/share/info'),
   getInviteCashInfo: get('/v1/exchange/invite/cash/info'),
   getInviteCashList: get('/v1/exchange/invite/cash/user/list'),
-  getFreeDidi: get('/v1/free/didi'),
+  getFreeDidi: get('/v1/free/didi', record((json) => FreeDidiInfo.fromJson(json))),
   // Local merchant deals
   getPubCityId: get('/v1/meituan/pub/cityid'),
   getPubCategories: get('/v1/meituan/pub/categories'),

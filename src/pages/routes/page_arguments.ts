@@ -1,13 +1,13 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
 import type { Goods } from '../../models/goods';
+import type { GroupItem } from '../../models/group_item';
 
 /**
- * Records named by these arguments whose classes live with their features (address, group-buy item,
+ * Records named by these arguments whose classes live with their features (address,
  * withdrawal result, located place, local deal). The routes only carry them.
  */
 export type AddressRecord = object;
-export type GroupItemRecord = object;
 export type WithdrawResultRecord = object;
 export type GeoInfoRecord = object;
 export type PubItemRecord = object;
@@ -79,13 +79,17 @@ export class GroupItemDetailPageArguments {
   constructor(readonly itemId: string) {}
 }
 
+/** How a group-buy order is placed: 1 joins a team, 2 buys alone at the origin price, 3 starts a team. */
+export type GroupBuyAction = 1 | 2 | 3;
+
+export const GroupBuyActions = { join: 1, buyAlone: 2, startTeam: 3 } as const satisfies Record<string, GroupBuyAction>;
+
 export class OrderConfirmPageArguments {
   constructor(
-    readonly item: GroupItemRecord,
-    /** The buying group to join. */
-    readonly groupId: string | undefined,
-    /** 1 joins a group, 2 buys directly, 3 starts a group. */
-    readonly action: number,
+    readonly item: GroupItem,
+    /** The team to join (action 1 only). */
+    readonly teamId: string | undefined,
+    readonly actionType: GroupBuyAction,
   ) {}
 }
 

@@ -34,9 +34,7 @@ function TabPlaceholder({ route, title, groupsOf }: { route: string; title: stri
 }
 
 /** The ride-welfare tab ("/welfare"). */
-export function WelfarePage() {
-  return <TabPlaceholder route="/welfare" title="打车" groupsOf={(c) => c?.homeConfig?.unifyEntries} />;
-}
+export { WelfarePage } from '../welfare/welfare_page';
 
 /** The cash-back mall tab ("/store"). */
 export function StorePage() {
