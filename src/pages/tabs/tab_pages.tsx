@@ -42,15 +42,7 @@ export function StorePage() {
 }
 
 /** The privileges tab ("/wellbeing"). */
-export function WellbeingPage() {
-  return (
-    <TabPlaceholder
-      route="/wellbeing"
-      title="尊享特权"
-      groupsOf={(c) => [...(c?.vipPageTopConfig?.unifyEntries ?? []), ...(c?.vipPageConfig?.unifyEntries ?? [])]}
-    />
-  );
-}
+export { WellbeingPage } from '../wellbeing/wellbeing_page';
 
 /** The profile tab ("/profile"). */
 export function ProfilePage() {

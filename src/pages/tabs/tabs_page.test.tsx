@@ -35,6 +35,17 @@ jest.mock('../welfare/welfare_page', () => {
     },
   };
 });
+jest.mock('../wellbeing/wellbeing_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { useTabState } = jest.requireActual('./tab_state');
+  return {
+    WellbeingPage: () => {
+      useTabState('/wellbeing');
+      return createElement(View, { testID: 'tab-page-/wellbeing' });
+    },
+  };
+});
 jest.mock('../../handlers/alert_handler', () => {
   const showAlert = jest.fn();
   return { AlertHandler: jest.fn(() => ({ showAlert })), mockShowAlert: showAlert };
