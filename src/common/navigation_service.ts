@@ -88,6 +88,14 @@ export const Navigation = {
     return result;
   },
 
+  /** Puts a route of the table in place of the one on top (its opener gets no result); throws when refused. */
+  replace<K extends KnownRoute>(route: K, ...args: PushArgs<K>): void {
+    gate(route, args[0]);
+    if (!navigationRef.isReady()) throw new RouteRefusedError(route, 'the navigator is not ready');
+    Log.d(`[Route] replace with ${route}`);
+    navigationRef.dispatch(StackActions.replace(route, { args: args[0] }));
+  },
+
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },

@@ -24,6 +24,12 @@ jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
 }));
 jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
 jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+jest.mock('../free/free_page', () => ({ FreePage: () => require('react').createElement(require('react-native').Text, null, 'page:/free') }));
+jest.mock('../point_exchange/point_exchange_page', () => ({ PointExchangeHistoryPage: () => require('react').createElement(require('react-native').Text, null, 'page:/pointExchange') }));
+jest.mock('../point_exchange/point_order_confirm_success_page', () => ({ PointOrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/PointOrderConfirmSuccess') }));
+jest.mock('../group_detail/group_detail_page', () => ({ GroupItemDetailPage: () => require('react').createElement(require('react-native').Text, null, 'page:/groupDetail') }));
+jest.mock('../order_confirm/order_confirm_page', () => ({ OrderConfirmPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirm') }));
+jest.mock('../order_confirm_success/order_confirm_success_page', () => ({ OrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirmSuccess') }));
 
 type RecordClass = new (...args: never[]) => object;
 
@@ -50,8 +56,8 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, false],
   ['/pointExchangeItemDetail', 'noPage', Args.PointExchangeItemDetailPageArguments, false],
   ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
-  ['/pointExchange', 'none', null, false],
-  ['/PointOrderConfirmSuccess', 'none', null, false],
+  ['/pointExchange', 'none', null, true],
+  ['/PointOrderConfirmSuccess', 'none', null, true],
   ['/pointBalance', 'none', null, false],
   ['/incomeSum', 'none', null, false],
   ['/wechatBind', 'none', null, false],
@@ -73,7 +79,7 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/searchResult', 'required', Args.SearchResultPageArguments, false],
   ['/shop', 'required', Args.ShopPageArguments, false],
   ['/invite-cash', 'none', null, false],
-  ['/free', 'none', null, false],
+  ['/free', 'none', null, true],
   ['/pub', 'none', null, false],
   ['/pubShop', 'required', Args.PubShopPageArguments, false],
   ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, false],

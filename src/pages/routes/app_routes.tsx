@@ -4,6 +4,8 @@ import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page
 import { FreePage } from '../free/free_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
+import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
@@ -116,6 +118,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
   '/webview': WebViewPage,
+  '/pointExchange': PointExchangeHistoryPage,
+  '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
   '/bindInviterCode': BindInviterCodePage,
   '/free': FreePage,
 };
