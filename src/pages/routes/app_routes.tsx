@@ -2,8 +2,11 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { FreePage } from '../free/free_page';
+import { GroupItemDetailPage } from '../group_detail/group_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
+import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
 import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
 import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
 import { TabsPage } from '../tabs/tabs_page';
@@ -118,6 +121,9 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
   '/webview': WebViewPage,
+  '/groupDetail': GroupItemDetailPage,
+  '/orderConfirm': OrderConfirmPage,
+  '/orderConfirmSuccess': OrderConfirmSuccessPage,
   '/pointExchange': PointExchangeHistoryPage,
   '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
   '/bindInviterCode': BindInviterCodePage,
