@@ -24,6 +24,7 @@ jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
 }));
 jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
 jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+jest.mock('../home/home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'page:/home') }));
 jest.mock('../free/free_page', () => ({ FreePage: () => require('react').createElement(require('react-native').Text, null, 'page:/free') }));
 jest.mock('../point_exchange/point_exchange_page', () => ({ PointExchangeHistoryPage: () => require('react').createElement(require('react-native').Text, null, 'page:/pointExchange') }));
 jest.mock('../point_exchange/point_order_confirm_success_page', () => ({ PointOrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/PointOrderConfirmSuccess') }));
@@ -38,7 +39,7 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/login', 'none', null, true],
   ['/loginMobile', 'none', null, true],
   ['/tabs', 'none', null, true],
-  ['/home', 'none', null, false],
+  ['/home', 'none', null, true],
   ['/welfare', 'none', null, false],
   ['/store', 'none', null, false],
   ['/wellbeing', 'none', null, false],

@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { FreePage } from '../free/free_page';
 import { GroupItemDetailPage } from '../group_detail/group_detail_page';
+import { HomePage } from '../home/home_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
@@ -120,6 +121,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/login': LoginPage,
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
+  '/home': HomePage,
   '/webview': WebViewPage,
   '/groupDetail': GroupItemDetailPage,
   '/orderConfirm': OrderConfirmPage,
