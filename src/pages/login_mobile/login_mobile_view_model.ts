@@ -21,6 +21,8 @@ export const Texts = {
 } as const;
 
 function readUser(body: unknown): User {
+  // The endpoint's reader hands back the user itself.
+  if (body instanceof User) return body;
   const user = (body as Record<string, unknown> | null)?.user;
   if (user === null || typeof user !== 'object' || Array.isArray(user)) {
     throw new TypeError('answer holds no "user" object');

@@ -51,6 +51,16 @@ describe('WellbeingViewModel', () => {
     expect(vm.selectedIndex).toBe(2);
   });
 
+  it('keeps the tapped tab while the list moves to its section, then follows the user again', () => {
+    // The last section cannot reach the top: the list ends at 600.
+    const vm = laidOut(['a', 'b', 'c'], [300, 150, 400]);
+    expect(vm.tapTab(2)).toBe(650);
+    for (const y of [100, 400, 600]) vm.onScroll(y, 700);
+    expect(vm.selectedIndex).toBe(2);
+    vm.onScroll(550, 700);
+    expect(vm.selectedIndex).toBe(1);
+  });
+
   it('keeps one height per section however often they are laid out', () => {
     const vm = laidOut(['a', 'b'], [300, 150]);
     for (let i = 0; i < 50; i++) vm.setSectionHeight(i % 4, 100 + i);

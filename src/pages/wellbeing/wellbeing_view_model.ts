@@ -14,6 +14,11 @@ export class WellbeingViewModel extends BaseChangeNotifier {
   /** Always an index of `titles` (0 while there are none). */
   selectedIndex = 0;
 
+  /** The last scroll position seen. */
+  private _scrollY = 0;
+  /** A scroll that a tab tap started: the tapped tab stays selected while the list moves toward its section. */
+  private _tapScroll: { target: number; last: number } | null = null;
+
   private _layout: { topHeight: number; barHeight: number; sectionHeights: (number | undefined)[] } = {
     topHeight: 0,
     barHeight: 0,
@@ -56,8 +61,23 @@ export class WellbeingViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The list scrolled: the section at the top selects its tab. */
+  /**
+   * The list scrolled: the section at the top selects its tab. While a tap's scroll moves toward its section,
+   * the tapped tab stays (a last section that cannot reach the top keeps its tab); the first move away from it
+   * (the user scrolling) hands the selection back to the scroll position.
+   */
   onScroll(scrollY: number, viewportHeight: number): void {
+    this._scrollY = scrollY;
+    const tap = this._tapScroll;
+    if (tap !== null) {
+      const towards = Math.abs(tap.target - scrollY) <= Math.abs(tap.target - tap.last) + 0.5;
+      if (towards) {
+        tap.last = scrollY;
+        if (Math.abs(tap.target - scrollY) < 1) this._tapScroll = null;
+        return;
+      }
+      this._tapScroll = null;
+    }
     const section = sectionAt(this._layout, scrollY, viewportHeight);
     if (section !== null) this.select(section);
   }
@@ -65,6 +85,8 @@ export class WellbeingViewModel extends BaseChangeNotifier {
   /** A tap on tab `index`: selects it and gives the offset to scroll to (null when its section is not laid out). */
   tapTab(index: number): number | null {
     this.select(index);
-    return offsetOfSection(this._layout, index);
+    const offset = offsetOfSection(this._layout, index);
+    this._tapScroll = offset === null || index !== this.selectedIndex ? null : { target: offset, last: this._scrollY };
+    return offset;
   }
 }
