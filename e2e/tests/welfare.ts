@@ -121,12 +121,17 @@ export const welfareTests: E2eTest[] = [
       await privilegeTab(t, '生活特权').waitFor({ state: 'visible', timeout: 10_000 });
       expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected at the top`);
 
+      await privilegeTab(t, '出行特权').click();
+      await t.page.waitForTimeout(800);
+      expect((await selectedPrivilege(t)) === '出行特权', `"${await selectedPrivilege(t)}" is selected after the tap`);
+      const bar = await shown(t, 'wellbeing-tab-bar').boundingBox();
+      const section = await shown(t, 'wellbeing-section-1').boundingBox();
+      expect(bar && section && Math.abs(section.y - (bar.y + bar.height)) < 4, `the section rests at ${section?.y}, the bar ends at ${bar ? bar.y + bar.height : null}`);
+
+      // The last big section cannot reach the top: its tab stays selected all the same.
       await privilegeTab(t, '生活特权').click();
       await t.page.waitForTimeout(800);
-      expect((await selectedPrivilege(t)) === '生活特权', `"${await selectedPrivilege(t)}" is selected after the tap`);
-      const bar = await shown(t, 'wellbeing-tab-bar').boundingBox();
-      const section = await shown(t, 'wellbeing-section-2').boundingBox();
-      expect(bar && section && Math.abs(section.y - (bar.y + bar.height)) < 4, `the section rests at ${section?.y}, the bar ends at ${bar ? bar.y + bar.height : null}`);
+      expect((await selectedPrivilege(t)) === '生活特权', `"${await selectedPrivilege(t)}" is selected after the second tap`);
 
       await scrollList(t, shown(t, 'tab-scroll-/wellbeing'), -5000);
       expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected back at the top`);

@@ -6,7 +6,7 @@ import { Colors, createStyles } from '../../common/theme';
 import { BackButtonIcon } from '../../components/gradient_app_bar';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { Entry } from '../../models/entry';
-import { padTopH, pt, screenW } from '../../utils/adapt';
+import { padTopH, pt, screenH, screenW } from '../../utils/adapt';
 
 /** Where the picture's button lies: its top below the picture's top, and its height. */
 export const FREE_TAP_TOP = 540;
@@ -22,7 +22,7 @@ export function FreePage(_props: { args?: unknown }) {
     <View style={s.page} testID="free-page">
       <LinearGradient colors={[Colors.welfareTop, Colors.welfareBottom]} style={s.fill} />
       <ScrollView alwaysBounceVertical style={s.page}>
-        <View style={{ width, height: width * PICTURE_ASPECT }} testID="free-picture">
+        <View style={{ width, height: Math.max(width * PICTURE_ASPECT, screenH()) }} testID="free-picture">
           <LinearGradient colors={[Colors.welfareTop, Colors.welfareBottom, Colors.welfareBar]} style={s.picture}>
             <Text style={s.headline}>免费打车</Text>
             <Text style={s.subline}>每天领取免单机会，打车不花钱</Text>

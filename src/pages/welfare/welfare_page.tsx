@@ -163,5 +163,6 @@ const styles = createStyles(() => ({
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: pt(4) },
   caption: { fontSize: pt(12), color: Colors.textSecondary },
   arrow: { marginLeft: pt(2), fontSize: pt(12), color: Colors.textHint },
-  badge: { position: 'absolute', top: pt(70), right: pt(17) },
+  // Over the card's upper right, clear of the order count below it.
+  badge: { position: 'absolute', top: pt(46), right: pt(17) },
 }));
