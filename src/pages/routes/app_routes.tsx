@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { TabsPage } from '../tabs/tabs_page';
@@ -116,6 +118,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
