@@ -1,4 +1,3 @@
-import { OrderResp } from '../../models/order_resp';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
 import { BaseChangeNotifier } from '../../common/change_notifier';
@@ -30,7 +29,7 @@ export class WalletViewModel extends BaseChangeNotifier {
   async getOrderList(): Promise<void> {
     const epoch = this._session.epoch;
     try {
-      const resp = OrderResp.fromJson(await this._api.getVexoOrderList());
+      const resp = await this._api.getVexoOrderList();
       if (!this._session.isCurrent(epoch)) return;
       this.moneyWillEarn = money(resp.earnInfo?.moneyWillEarn);
       this.moneyEarn = money(resp.earnInfo?.moneyEarn);
