@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { FreePage } from '../free/free_page';
 import { GroupItemDetailPage } from '../group_detail/group_detail_page';
 import { HomePage } from '../home/home_page';
@@ -129,6 +131,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/pointExchange': PointExchangeHistoryPage,
   '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
   '/free': FreePage,
 };
 
