@@ -38,15 +38,20 @@ async function open(answers: ConstructorParameters<typeof FakeApi>[0] = {}) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
+// The HTML renderer times its rebuilds with the clock, which fake timers stop: its "short periods" warnings
+// say nothing here.
+const warn = console.warn.bind(console);
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('in short periods of time')) warn(...args);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Log, 'e').mockImplementation(() => {});
   jest.spyOn(Log, 'i').mockImplementation(() => {});
-  // The HTML renderer times its rebuilds with the clock, which fake timers stop.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('TRenderEngineProvider')) warn(...args);
-  });
   fakes.application.inAudit = false;
   fakes.login.loginStatus = 3;
   (Navigation.push as jest.Mock).mockResolvedValue(undefined);

@@ -42,6 +42,10 @@ describe('WelfareFreeDidiViewModel', () => {
     const { fake, vm } = build({ enable: true, countdownSeconds: 2 }, { enable: true, countdownSeconds: 60 });
     await vm.getFreeDidiInfo();
     await jest.advanceTimersByTimeAsync(2000);
+    // Zero shows for a second, as every other second does; then the block is loaded again.
+    expect(vm.remaining).toBe(0);
+    expect(fake.requestsOf('getFreeDidi')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(fake.requestsOf('getFreeDidi')).toHaveLength(2);
     expect(vm.remaining).toBe(60);
     await jest.advanceTimersByTimeAsync(1000);
@@ -53,7 +57,7 @@ describe('WelfareFreeDidiViewModel', () => {
     const { fake, vm } = build({ enable: true, countdownSeconds: 1 }, new Error('offline'));
     const error = jest.spyOn(Log, 'e').mockImplementation(() => {});
     await vm.getFreeDidiInfo();
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(2000);
     expect(vm.enable).toBe(true);
     expect(vm.remaining).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
