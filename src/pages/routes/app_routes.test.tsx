@@ -247,6 +247,18 @@ describe('pushing in the navigator', () => {
     }
   });
 
+  it('a replace puts the route in place of the top one, whose opener gets no result', async () => {
+    await render(<Navigator />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Navigation.push('/bindInviterCode');
+    });
+    await act(async () => Navigation.replace('/pointExchange'));
+    expect(routeNames()).toEqual(['/', '/pointExchange']);
+    await expect(result).resolves.toBeUndefined();
+    expect(() => Navigation.replace('/nowhere' as '/pointExchange')).toThrow(RouteRefusedError);
+  });
+
   it('"/login" with arguments opens the login page; "/tabs" opens a second tabs home above the routes', async () => {
     await render(<Navigator />);
     await act(async () => {
