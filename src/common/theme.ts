@@ -35,7 +35,7 @@ export const Colors = {
   transparent: 'transparent',
 
   /** The barrier behind dialogs. */
-  barrier: 'rgba(0, 0, 0, 0.54)',
+  barrier: 'rgba(0,0,0,0.54)',
   /** The dark box of the loading spinner. */
   loadingBox: 'rgba(0, 0, 0, 0.75)',
   /** The toast's bubble. */
