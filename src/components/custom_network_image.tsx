@@ -99,7 +99,7 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
       {loaded ? null : (
         <View
           testID="network-image-placeholder"
-          style={[StyleSheet.absoluteFill, { backgroundColor: PLACEHOLDER_GREY, borderRadius: pt(radius ?? 5) }]}
+          style={[StyleSheet.absoluteFill, styles.placeholder, { borderRadius: pt(radius ?? 5) }]}
         />
       )}
       {address === null || failed ? null : (
@@ -117,3 +117,7 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: PLACEHOLDER_GREY },
+});
