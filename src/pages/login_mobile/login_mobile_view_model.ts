@@ -12,7 +12,6 @@ export const COUNTDOWN_SECONDS = 60;
 
 /** What the server checks a number for before a code is sent. */
 export const MobileCheck = { login: 1, bind: 2 } as const;
-export type MobileCheck = (typeof MobileCheck)[keyof typeof MobileCheck];
 
 export const Texts = {
   badMobile: '手机号错误',
