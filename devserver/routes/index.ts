@@ -6,11 +6,12 @@ import { deviceRoutes } from './device';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
+import { pubRoutes } from './pub';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes, pubRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

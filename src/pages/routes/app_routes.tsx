@@ -3,6 +3,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
@@ -116,6 +120,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
 };
 
 function specOf(name: RouteName): RouteSpec {

@@ -1,0 +1,68 @@
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { View } from 'react-native';
+
+import type { RefreshController } from '../../../common/refresh_controller';
+import type { DealPopup, PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
+import { CategoryTabs, FilterBar, switchPopup, useFilterPopups, type TabColours } from './pub_filter_header';
+
+/** Time for a jump of the scroll view to be laid out before the bar is measured. */
+const SETTLE_MS = 60;
+
+export interface FilterToggle {
+  readonly toggle: (popup: DealPopup) => void;
+  /** The pinned header, measured to hang the pop-ups under it. */
+  readonly header: RefObject<View | null>;
+}
+
+/**
+ * The filter-bar handler of a deal list page: opening a pop-up first brings the pinned header to the top of
+ * the list (`bringHeaderUp`), then opens the pop-up right under it; pressing the open one closes it.
+ */
+export function useFilterToggle(vm: PubFilterListViewModel, bringHeaderUp: () => void): FilterToggle {
+  const header = useRef<View | null>(null);
+  const anchor = useRef(0);
+  useFilterPopups(vm, () => anchor.current);
+  const toggle = useCallback(
+    (popup: DealPopup) => {
+      if (vm.openPopup === popup) {
+        switchPopup(vm, popup);
+        return;
+      }
+      bringHeaderUp();
+      setTimeout(() => {
+        const node = header.current;
+        if (!node) {
+          switchPopup(vm, popup);
+          return;
+        }
+        node.measureInWindow((_x, y, _width, height) => {
+          anchor.current = y + height;
+          switchPopup(vm, popup);
+        });
+      }, SETTLE_MS);
+    },
+    [vm, bringHeaderUp],
+  );
+  return useMemo(() => ({ toggle, header }), [toggle]);
+}
+
+/** The pinned header of a deal list: category tabs over the filter bar. */
+export function DealFilterHeader({
+  vm,
+  colours,
+  controller,
+  onToggle,
+}: {
+  vm: PubFilterListViewModel;
+  colours: TabColours;
+  controller: RefreshController;
+  onToggle: FilterToggle;
+}) {
+  const { toggle, header } = onToggle;
+  return (
+    <View ref={header} collapsable={false} testID="pub-filter-header">
+      <CategoryTabs vm={vm} colours={colours} controller={controller} />
+      <FilterBar vm={vm} onToggle={toggle} />
+    </View>
+  );
+}
