@@ -1,22 +1,35 @@
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../../../common/theme';
 import type { StarKind } from './deal_texts';
 
 const STAR = 'M12 2l3.09 6.26L22 9.27l-5 4.87 1.18 6.88L12 17.77l-6.18 3.25L7 14.14 2 9.27l6.91-1.01L12 2z';
 
+function StarShape({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={STAR} fill={color} />
+    </Svg>
+  );
+}
+
 /** One rating star, full, half or empty. */
 export function StarIcon({ kind, size }: { kind: StarKind; size: number }) {
+  if (kind !== 'half') {
+    return (
+      <View testID={`star-${kind}`}>
+        <StarShape size={size} color={kind === 'full' ? Colors.dealSaving : Colors.border} />
+      </View>
+    );
+  }
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`star-${kind}`}>
-      <Defs>
-        <LinearGradient id="half" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0.5" stopColor={Colors.dealSaving} />
-          <Stop offset="0.5" stopColor={Colors.border} />
-        </LinearGradient>
-      </Defs>
-      <Path d={STAR} fill={kind === 'full' ? Colors.dealSaving : kind === 'half' ? 'url(#half)' : Colors.border} />
-    </Svg>
+    <View style={{ width: size, height: size }} testID="star-half">
+      <StarShape size={size} color={Colors.border} />
+      <View style={{ position: 'absolute', left: 0, top: 0, width: size / 2, height: size, overflow: 'hidden' }}>
+        <StarShape size={size} color={Colors.dealSaving} />
+      </View>
+    </View>
   );
 }
 
