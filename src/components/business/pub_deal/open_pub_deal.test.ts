@@ -1,3 +1,4 @@
+import type { Entry } from '../../../models/entry';
 import { PubItem } from '../../../models/pub_item';
 import { Log } from '../../../utils/logger';
 import { openPubDeal, type DealOpener } from './open_pub_deal';
@@ -8,8 +9,8 @@ const APP = { type: 1, openType: 3, url: 'imeituan://www.meituan.com/deal?dealId
 function opener(installed: boolean): jest.Mocked<DealOpener> {
   return {
     canOpenMeituan: jest.fn(async () => installed),
-    openAppUrl: jest.fn(async () => {}),
-    navigateEntry: jest.fn(async () => true),
+    openAppUrl: jest.fn(async (_url: string) => {}),
+    navigateEntry: jest.fn(async (_entry: Entry) => true),
   };
 }
 
