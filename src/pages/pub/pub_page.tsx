@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
@@ -10,7 +10,7 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { CustomRefresher } from '../../components/custom_refresher';
-import { CustomScrollView, CustomSliverList, type CustomScrollViewHandle } from '../../components/custom_sliver_list';
+import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
@@ -29,8 +29,6 @@ const locationError = require('../../../assets/images/ic_location_error.png');
 
 /** Where the scrolled content and the panels begin, from the top of the screen. */
 const CONTENT_TOP = 184;
-/** Index of the pinned header among the scroll view's parts. */
-const HEADER_INDEX = 4;
 
 interface PubViewModels {
   location: PubViewModel;
@@ -117,10 +115,9 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
   const navigation = useContext(NavigationContext);
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const scroll = useRef<CustomScrollViewHandle>(null);
   const items = useSelector(vms.list, (v) => v.list);
   const s = styles();
-  const onToggle = useFilterToggle(vms.list, () => scroll.current?.scrollToChild(HEADER_INDEX, false));
+  const onToggle = useFilterToggle(vms.list);
 
   useEffect(() => {
     locate(vms);
@@ -156,7 +153,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
           controller={controller}
           onLoading={loadMore}
           child={
-            <CustomScrollView ref={scroll} physics="always" testID="pub-scroll">
+            <CustomScrollView physics="always" testID="pub-scroll">
               <View key="blank" style={{ height: Math.max(0, pt(CONTENT_TOP) - padTopH() - pt(50)) }} />
               <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
               <View key="seckill-gap" style={s.band} />

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
@@ -8,7 +8,7 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
 import { CustomRefresher } from '../../components/custom_refresher';
-import { CustomScrollView, CustomSliverList, type CustomScrollViewHandle } from '../../components/custom_sliver_list';
+import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
@@ -22,8 +22,6 @@ import { PubSearchListViewModel } from './pub_search_list_view_model';
 
 /** Where the loading panel begins, from the top of the screen. */
 const PANEL_TOP = 184;
-/** Index of the pinned header among the scroll view's parts. */
-const HEADER_INDEX = 1;
 
 /** Route "/pubSearch": deals around the home's location, by keyword, category and filters. */
 export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
@@ -31,10 +29,9 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
   const navigation = useContext(NavigationContext);
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const scroll = useRef<CustomScrollViewHandle>(null);
   const items = useSelector(vm, (v) => v.list);
   const loading = useSelector(vm, (v) => v.loading);
-  const onToggle = useFilterToggle(vm, () => scroll.current?.scrollToChild(HEADER_INDEX, false));
+  const onToggle = useFilterToggle(vm);
   const s = styles();
 
   useEffect(() => {
@@ -84,7 +81,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
           controller={controller}
           onLoading={loadMore}
           child={
-            <CustomScrollView ref={scroll} physics="always" testID="pub-search-scroll">
+            <CustomScrollView physics="always" testID="pub-search-scroll">
               <View key="line" style={s.line} />
               <SliverPersistentHeader
                 key="header"

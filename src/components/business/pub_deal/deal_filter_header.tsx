@@ -5,9 +5,6 @@ import type { RefreshController } from '../../../common/refresh_controller';
 import type { DealPopup, PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
 import { CategoryTabs, FilterBar, switchPopup, useFilterPopups, type TabColours } from './pub_filter_header';
 
-/** Time for a jump of the scroll view to be laid out before the bar is measured. */
-const SETTLE_MS = 60;
-
 export interface FilterToggle {
   readonly toggle: (popup: DealPopup) => void;
   /** The pinned header, measured to hang the pop-ups under it. */
@@ -15,10 +12,10 @@ export interface FilterToggle {
 }
 
 /**
- * The filter-bar handler of a deal list page: opening a pop-up first brings the pinned header to the top of
- * the list (`bringHeaderUp`), then opens the pop-up right under it; pressing the open one closes it.
+ * The filter-bar handler of a deal list page: opens a pop-up right under the pinned header, wherever the header
+ * is on screen (in its place or pinned at the top: it is always in view); pressing the open one closes it.
  */
-export function useFilterToggle(vm: PubFilterListViewModel, bringHeaderUp: () => void): FilterToggle {
+export function useFilterToggle(vm: PubFilterListViewModel): FilterToggle {
   const header = useRef<View | null>(null);
   const anchor = useRef(0);
   useFilterPopups(vm, () => anchor.current);
@@ -28,20 +25,17 @@ export function useFilterToggle(vm: PubFilterListViewModel, bringHeaderUp: () =>
         switchPopup(vm, popup);
         return;
       }
-      bringHeaderUp();
-      setTimeout(() => {
-        const node = header.current;
-        if (!node) {
-          switchPopup(vm, popup);
-          return;
-        }
-        node.measureInWindow((_x, y, _width, height) => {
-          anchor.current = y + height;
-          switchPopup(vm, popup);
-        });
-      }, SETTLE_MS);
+      const node = header.current;
+      if (!node) {
+        switchPopup(vm, popup);
+        return;
+      }
+      node.measureInWindow((_x, y, _width, height) => {
+        anchor.current = y + height;
+        switchPopup(vm, popup);
+      });
     },
-    [vm, bringHeaderUp],
+    [vm],
   );
   return useMemo(() => ({ toggle, header }), [toggle]);
 }
