@@ -25,6 +25,11 @@ export const Colors = {
   divider: '#E5E5E5',
   border: '#EEEEEE',
   disabled: '#CCCCCC',
+  /** Prices in goods rows. */
+  price: '#FF3624',
+  /** The two ends of the cash-back label's gradient. */
+  earnStart: '#EC3535',
+  earnEnd: '#FD5F67',
   /** Local deals: chosen filters, deal prices, flash-sale tabs. */
   dealRed: '#EE3B48',
   dealText: '#2D2D2D',

@@ -11,6 +11,7 @@ import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
+import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { PriceText } from '../../components/price_text';
 import { openPubDeal } from '../../components/business/pub_deal/open_pub_deal';
 import { TagIcon } from '../../components/business/pub_deal/pub_icons';
@@ -165,26 +166,23 @@ function SeckillRow({ item, phase }: { item: PubItem; phase: SessionPhase }) {
 }
 
 function SessionList({ list, phase }: { list: PubSeckillListViewModel; phase: SessionPhase }) {
-  const paged = useSelector(list, (v) => v.list);
+  const sliver = usePagedSliver(list);
   const s = styles();
   useEffect(() => {
-    if (paged.items === undefined) void list.refresh();
-    // The first page loads once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (list.list.items === undefined) void list.refresh();
   }, [list]);
   return (
-    <CustomRefresher
-      enablePullUp
-      controller={list.refreshController}
-      onRefresh={() => list.refresh()}
-      onLoading={() => list.loadMore()}
-      child={
-        <CustomScrollView physics="always">
-          <View key="top" style={s.gap} />
-          <CustomSliverList key="list" items={paged.items} separatorBuilder={() => <View style={s.gap} />} itemBuilder={(_, item) => <SeckillRow item={item} phase={phase} />} />
-        </CustomScrollView>
-      }
-    />
+    <PagedListRefresher list={list}>
+      <CustomScrollView physics="always">
+        <View key="top" style={s.gap} />
+        <CustomSliverList
+          key="list"
+          {...sliver}
+          separatorBuilder={() => <View style={s.gap} />}
+          itemBuilder={(_, item) => <SeckillRow item={item} phase={phase} />}
+        />
+      </CustomScrollView>
+    </PagedListRefresher>
   );
 }
 
