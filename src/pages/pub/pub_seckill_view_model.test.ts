@@ -14,7 +14,7 @@ function sealed(payload: unknown) {
 const ITEMS = sealed({ list: [{ title: '烤鸭', finalPrice: 19.9 }], cursor: 'c1' });
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -61,12 +61,13 @@ describe('PubSeckillViewModel (home strip)', () => {
     vm.onPosChanged(GEO);
     await flush();
     expect([vm.countdownTip, vm.countdown]).toEqual(['后开始', 5]);
+    // Zero shows for one tick; the tick after it ends the count and the strip asks again.
     await jest.advanceTimersByTimeAsync(5000);
-    // The reload runs right after the count's last tick.
-    await jest.advanceTimersByTimeAsync(10);
+    expect([vm.countdown, fake.requestsOf('getPubSeckillShowInfo').length]).toEqual([0, 1]);
+    await jest.advanceTimersByTimeAsync(1010);
     await flush();
     expect(fake.requestsOf('getPubSeckillShowInfo')).toHaveLength(2);
-    expect([vm.countdownTip, vm.countdown]).toEqual(['后结束', 55]);
+    expect([vm.countdownTip, vm.countdown]).toEqual(['后结束', 54]);
     vm.dispose();
   });
 
