@@ -19,8 +19,9 @@ import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { pubTests } from './tests/pub';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

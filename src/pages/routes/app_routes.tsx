@@ -5,6 +5,10 @@ import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
@@ -120,6 +124,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/bindInviterCode': BindInviterCodePage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
