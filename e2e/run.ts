@@ -19,9 +19,10 @@ import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { pubTests } from './tests/pub';
 import { welfareTests } from './tests/welfare';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...welfareTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests, ...welfareTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -8,11 +8,12 @@ import { goodsRoutes } from './goods';
 import { groupRoutes } from './group';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
+import { pubRoutes } from './pub';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, groupRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, pubRoutes, groupRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

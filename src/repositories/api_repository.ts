@@ -20,6 +20,10 @@ import { GroupItemInfo } from '../models/group_item_info';
 import { GroupItemList } from '../models/group_item_list';
 import { OrderResp } from '../models/order_resp';
 import { PointExchangeHistoryInfo } from '../models/point_exchange_history_info';
+import { PubCategoryInfo } from '../models/pub_category_info';
+import { PubCityInfo } from '../models/pub_city_info';
+import { PubInfo } from '../models/pub_info';
+import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
 import { User } from '../models/user';
@@ -165,10 +169,10 @@ export const endpointRows = {
   getInviteCashList: get('/v1/exchange/invite/cash/user/list'),
   getFreeDidi: get('/v1/free/didi', record((json) => FreeDidiInfo.fromJson(json))),
   // Local merchant deals
-  getPubCityId: get('/v1/meituan/pub/cityid'),
-  getPubCategories: get('/v1/meituan/pub/categories'),
-  getPubSubCategories: get('/v1/meituan/pub/sub_categories'),
-  getPubSearch: get('/v1/meituan/pub/search'),
+  getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
+  getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),
+  getPubSubCategories: get('/v1/meituan/pub/sub_categories', record((json) => PubSubCategoryInfo.fromJson(json))),
+  getPubSearch: get('/v1/meituan/pub/search', record((json) => PubInfo.fromJson(json))),
   getPubSeckillShowInfo: post('/v1/meituan/pub/seckill/showInfo'),
   getPubSeckillList: post('/v1/meituan/pub/seckill/list'),
 };

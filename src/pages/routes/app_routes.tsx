@@ -12,6 +12,10 @@ import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
 import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
 import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
 import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
@@ -134,6 +138,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/fav': FavPage,
   '/footprint': FootprintPage,
   '/free': FreePage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
