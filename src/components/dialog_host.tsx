@@ -8,6 +8,8 @@ export interface DialogOptions {
   backDismissible?: boolean;
   /** Name shown in tests and logs. */
   name?: string;
+  /** 'center' (default) or 'bottom': a full-width sheet on the lower edge. */
+  placement?: 'center' | 'bottom';
 }
 
 export interface DialogHandle<T> {
@@ -63,6 +65,7 @@ export const DialogHost = {
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        placement: options.placement ?? 'center',
         name: options.name ?? 'dialog',
       },
       close: close as OpenDialog['close'],
@@ -114,9 +117,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => dialog.options.barrierDismissible && dialog.close()}
       />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
-      </View>
+      {dialog.options.placement === 'bottom' ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {dialog.render(dialog.close)}
+        </View>
+      ) : (
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }
@@ -141,4 +150,5 @@ export function DialogHostView() {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

@@ -6,7 +6,9 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressList } from '../models/address_list';
 import { GoodsList } from '../models/goods_list';
+import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { User } from '../models/user';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
@@ -82,7 +84,7 @@ export const endpointRows = {
   getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
   getUserStat: get('/v1/distributor/user/stat'),
   checkMobileExist: post('/v1/user/mobile/check'),
-  getMobileVerifyInfo: post('/v1/user/mobile/verify'),
+  getMobileVerifyInfo: post('/v1/user/mobile/verify', record((json) => MobileVerifyInfo.fromJson(json))),
   bindMobile: post('/v1/user/mobile/bind'),
   modifyMobile: post('/v1/user/mobile/change'),
   bindRealName: post('/v1/user/certify'),
@@ -126,7 +128,7 @@ export const endpointRows = {
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history'),
   getPointAllHistory: get('/v1/exchange/point/all/history'),
-  getAddressList: get('/v1/exchange/address/list'),
+  getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
   getDefaultAddress: get('/v1/exchange/address/default'),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),

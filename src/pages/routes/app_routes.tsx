@@ -1,10 +1,17 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { AddressPage } from '../address/address_page';
+import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
+import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
+import { RealNamePage } from '../real_name/real_name_page';
+import { SettingPage } from '../setting/setting_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
+import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
 import {
   isRouteName,
@@ -115,7 +122,14 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
   '/webview': WebViewPage,
+  '/setting': SettingPage,
+  '/address': AddressPage,
+  '/addressModify': AddressModifyPage,
+  '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/realName': RealNamePage,
+  '/mobileBind': MobileBindPage,
+  '/mobileVerify': MobileVerifyPage,
 };
 
 function specOf(name: RouteName): RouteSpec {

@@ -1,12 +1,13 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
+import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
 
 /**
  * Records named by these arguments whose classes live with their features (address, group-buy item,
  * withdrawal result, located place, local deal). The routes only carry them.
  */
-export type AddressRecord = object;
+export type AddressRecord = Address;
 export type GroupItemRecord = object;
 export type WithdrawResultRecord = object;
 export type GeoInfoRecord = object;
