@@ -33,6 +33,11 @@ export const Colors = {
   textGrey: '#848484',
   /** A switch that is off. */
   switchOff: '#DCDCDC',
+  /** Prices in goods rows. */
+  price: '#FF3624',
+  /** The two ends of the cash-back label's gradient. */
+  earnStart: '#EC3535',
+  earnEnd: '#FD5F67',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',

@@ -3,6 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { AddressPage } from '../address/address_page';
 import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
@@ -130,6 +132,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/realName': RealNamePage,
   '/mobileBind': MobileBindPage,
   '/mobileVerify': MobileVerifyPage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
