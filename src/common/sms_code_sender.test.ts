@@ -16,7 +16,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SmsCodeSender', () => {
-  it('asks for zone "86" with no template, toasts the page text and counts 60 seconds down to idle', async () => {
+  it('asks for zone "86" with no template, toasts the page text and counts 60 … 0 down, idle a second later', async () => {
     const { piece, sms, toast } = sender();
     await expect(piece.send('13800138000', '验证码已发送')).resolves.toBe(true);
     expect(sms.getVerificationCode).toHaveBeenCalledWith('13800138000', { zone: '86', template: '' });
@@ -28,6 +28,8 @@ describe('SmsCodeSender', () => {
     expect(piece.countdown.remaining).toBe(59);
     jest.advanceTimersByTime(58_000);
     expect(piece.countdown.remaining).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(piece.countdown.remaining).toBe(0);
     jest.advanceTimersByTime(1000);
     expect(piece.countdown.remaining).toBeNull();
     expect(jest.getTimerCount()).toBe(0);

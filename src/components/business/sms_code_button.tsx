@@ -31,12 +31,12 @@ export function countdownFace(seconds: number): string {
  * "获取验证码" while idle; "<n>s后重试" while counting, which takes no taps. Selects the countdown alone, so a
  * tick re-renders this button and nothing else.
  */
-export function SmsCodeButton({ countdown, onPress }: { countdown: Countdown; onPress: () => void }) {
+export function SmsCodeButton({ countdown, onGetCode }: { countdown: Countdown; onGetCode: () => void }) {
   const remaining = useSelector(countdown, (c) => c.remaining);
   const s = styles();
   if (remaining === null) {
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={s.codeButton} testID="code-button">
+      <Pressable accessibilityRole="button" onPress={onGetCode} style={s.codeButton} testID="code-button">
         <Text style={s.codeText}>获取验证码</Text>
       </Pressable>
     );
@@ -134,7 +134,7 @@ export function SmsCodeRow({
           onChangeText={onCodeChanged}
           testID="code-field"
         />
-        <SmsCodeButton countdown={countdown} onPress={onGetCode} />
+        <SmsCodeButton countdown={countdown} onGetCode={onGetCode} />
       </View>
       <View style={s.line} />
     </>

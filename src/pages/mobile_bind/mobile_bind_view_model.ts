@@ -1,5 +1,5 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
-import { SmsCodeSender } from '../../common/sms_code_sender';
+import { MobileCheck, SmsCodeSender } from '../../common/sms_code_sender';
 import { SubmitGuard } from '../../common/submit_guard';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
@@ -10,9 +10,6 @@ import { AppViewModels } from '../top_view_models/app_view_models';
 export type MobileBindType = 1 | 2;
 export const BIND_MOBILE: MobileBindType = 1;
 export const CHANGE_MOBILE: MobileBindType = 2;
-
-/** "type" of the number check: a new number for binding or change. */
-const CHECK_FOR_BINDING = 2;
 
 export const BindTexts = {
   noMobile: '请输入手机号码',
@@ -92,7 +89,7 @@ export class MobileBindViewModel extends BaseChangeNotifier {
     if (this.sms.counting) return;
     await this._codeGuard.run(async () => {
       try {
-        const data = await this._api.encrypt({ mobile, type: CHECK_FOR_BINDING });
+        const data = await this._api.encrypt({ mobile, type: MobileCheck.bind });
         await this._api.checkMobileExist({ data });
       } catch (e) {
         Log.e(errorText(e));

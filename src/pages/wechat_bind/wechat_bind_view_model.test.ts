@@ -1,6 +1,6 @@
 import { ApiException } from '../../http/http';
 import { RealNameViewModel } from '../real_name/real_name_view_model';
-import { FakeApi, never } from '../../testing/fake_api';
+import { FakeApi, never, type FakeAnswer } from '../../testing/fake_api';
 import type { EndpointName } from '../../repositories/api_repository';
 import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 describe.each(forms)('the %s form', (_name, endpoint, key, emptyText, doneText, make) => {
-  function setup(answer: ConstructorParameters<typeof FakeApi>[0][EndpointName] = { code: 0 }, reloadUser = async () => {}) {
+  function setup(answer: FakeAnswer = { code: 0 }, reloadUser = async () => {}) {
     const fake = new FakeApi({ [endpoint]: answer });
     const reload = jest.fn(reloadUser);
     return { form: make(fake, reload), fake, reload };
