@@ -7,7 +7,6 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 
 /** What the server checks a number for before a code is sent: a login, or a new number to bind. */
 export const MobileCheck = { login: 1, bind: 2 } as const;
-export type MobileCheck = (typeof MobileCheck)[keyof typeof MobileCheck];
 
 /** Shown when the SMS service gives no reason of its own. */
 export const SMS_NOT_SENT = '获取验证码失败';

@@ -70,9 +70,11 @@ function RegionPicker({ load, onClose }: { load: () => Promise<readonly Region[]
 function RegionColumn({ state, level }: { state: RegionPickerState; level: RegionLevel }) {
   const entries = useSelector(state, (s) => s.columns[level]);
   const chosen = useSelector(state, (s) => s.selected[level]);
+  // A new choice above starts this column from its top.
+  const above = useSelector(state, (s) => s.selected.slice(0, level).join('-'));
   const s = styles();
   return (
-    <ScrollView style={s.column} testID={`region-column-${level}`}>
+    <ScrollView key={above} style={s.column} testID={`region-column-${level}`}>
       {entries.map((region, index) => (
         <Pressable key={`${level}-${index}-${region.name}`} style={s.cell} onPress={() => state.select(level, index)}>
           <Text style={[s.cellText, index === chosen && s.cellChosen]} numberOfLines={1}>
