@@ -29,7 +29,13 @@ export function AddressPage(_props: { args?: unknown }) {
   return (
     <AddressList.Provider value={viewModel}>
       <View style={styles().page} testID="address-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} iconTheme={{ color: Colors.darkGrey }} title="收货地址" />
+        <GradientAppBar
+          backgroundColor={Colors.white}
+          centerTitle={false}
+          iconTheme={{ color: Colors.darkGrey }}
+          titleStyle={{ color: Colors.darkGrey }}
+          title="收货地址"
+        />
         <AddressScreen />
       </View>
     </AddressList.Provider>
