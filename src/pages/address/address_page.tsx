@@ -26,6 +26,11 @@ const DEFAULT_TYPE = 1;
  */
 export function AddressPage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new AddressViewModel());
+  return <AddressListScreen viewModel={viewModel} />;
+}
+
+/** The page's body over a given view model (the page's own, or a test's). */
+export function AddressListScreen({ viewModel }: { viewModel: AddressViewModel }) {
   return (
     <AddressList.Provider value={viewModel}>
       <View style={styles().page} testID="address-page">

@@ -11,7 +11,14 @@ const REGIONS = buildRegions({
   county_list: { '110105': '朝阳区', '440106': '天河区', '440304': '福田区', '440305': '南山区' },
 });
 
-afterEach(() => DialogHost.closeAll());
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    DialogHost.closeAll();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 /** The picker's result, wrapped: an async function would wait for a returned promise. */
 async function open(): Promise<{ result: Promise<RegionChoice | undefined> }> {
