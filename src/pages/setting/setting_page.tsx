@@ -17,6 +17,11 @@ const Setting = createViewModelContext<SettingViewModel>('SettingViewModel');
 /** Route "/setting": the app version, the user agreement and privacy policy, the logout. */
 export function SettingPage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new SettingViewModel());
+  return <SettingBody viewModel={viewModel} />;
+}
+
+/** The page's body over a given view model (the page's own, or a test's). */
+export function SettingBody({ viewModel }: { viewModel: SettingViewModel }) {
   return (
     <Setting.Provider value={viewModel}>
       <View style={styles().page} testID="setting-page">
