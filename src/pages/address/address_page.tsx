@@ -7,6 +7,7 @@ import { RefreshController } from '../../common/refresh_controller';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { ListFailedView } from '../../components/custom_list_view';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
@@ -62,6 +63,7 @@ function AddressScreen() {
     return () => cancelAnimationFrame(frame);
   }, [viewModel]);
   const addresses = useSelector(viewModel, (vm) => vm.addresses);
+  const loadFailed = useSelector(viewModel, (vm) => vm.loadFailed);
   const s = styles();
   return (
     <View style={s.page}>
@@ -81,6 +83,8 @@ function AddressScreen() {
               items={addresses}
               itemBuilder={(_index, address) => <AddressCard address={address} />}
               separatorBuilder={() => <View style={{ height: pt(14) }} />}
+              loadingBuilder={loadFailed ? () => <ListFailedView /> : undefined}
+              keyOf={(address) => address.id}
             />
             <View style={{ height: pt(128) }} />
           </CustomScrollView>

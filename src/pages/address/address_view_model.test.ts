@@ -55,13 +55,23 @@ describe('AddressViewModel loads', () => {
   it.each([
     ['a failed request', new ApiException(1001, 'bad')],
     ['a malformed answer', { code: 0, list: 'nope' }],
-  ])('%s keeps the list as it was, fires nothing and notifies nobody', async (_case, answer) => {
-    const { vm, events, listener } = setup({ getAddressList: answer });
+  ])('%s keeps the list as it was and fires nothing; before any list it shows as failed', async (_case, answer) => {
+    const { vm, fake, events, listener } = setup({ getAddressList: answer });
     await vm.getAddressList();
     expect(vm.addresses).toBeUndefined();
+    expect(vm.loadFailed).toBe(true);
     expect(events).toHaveLength(0);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(Log.e).toHaveBeenCalled();
+
+    fake.answer('getAddressList', THREE);
+    await vm.getAddressList();
+    expect(vm.loadFailed).toBe(false);
+    fake.answer('getAddressList', answer);
+    await vm.getAddressList();
+    expect(vm.addresses).toHaveLength(3);
+    expect(vm.loadFailed).toBe(false);
+    expect(events).toHaveLength(1);
   });
 
   it('the personal data of an address never reaches the event text', async () => {

@@ -18,6 +18,8 @@ export interface AddressListOptions {
 export class AddressViewModel extends BaseChangeNotifier {
   /** Unset until the first successful load; each load replaces it with a new list. */
   addresses?: readonly Address[];
+  /** The last load failed while nothing was loaded yet (the list offers a pull-down instead of its loading row). */
+  loadFailed = false;
   private readonly _api: AppApi;
   private readonly _guard: SubmitGuard;
   private readonly _fire: (event: Event) => void;
@@ -29,15 +31,20 @@ export class AddressViewModel extends BaseChangeNotifier {
     this._fire = fire;
   }
 
-  /** Loads the list; a failure keeps the list shown (or its loading row). */
+  /** Loads the list; a failure keeps the list shown (before any list: the failed view). */
   async getAddressList(): Promise<void> {
     try {
       const answer = await this._api.getAddressList();
       this.addresses = [...(answer.list ?? [])];
     } catch (e) {
       Log.e(errorText(e));
+      if (this.addresses === undefined && !this.loadFailed) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
       return;
     }
+    this.loadFailed = false;
     this._dispatchIfIsFirstAddress(this.addresses);
     this.notifyListeners();
   }
