@@ -1,8 +1,9 @@
 import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
-import { DEMO_USER_ID, DEMO_USER_MOBILE, DEMO_USER_TOKEN } from '../../devserver/store';
+import { DEMO_USER_MOBILE } from '../../devserver/store';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
+import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const ADDRESS_LIST = '/api/v1/exchange/address/list';
@@ -18,39 +19,20 @@ function describe(request: LoggedRequest): string {
 
 /** Signs in through the stored login of the demo account and opens the tab "我的". */
 async function openProfile(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });
-  await closePopups(t);
+  await openSignedIn(t);
   await t.page.getByRole('tab', { name: '我的', exact: true }).click();
-  await closePopups(t);
+  await t.page.waitForTimeout(500);
+  await closePopUps(t);
   await profile(t).getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-/** The server's pop-ups (alerts, the group-win notice) close with a tap outside them. */
-async function closePopups(t: TestContext): Promise<void> {
-  const popup = t.page.locator('[data-testid="dialog-alert"], [data-testid="dialog-group-win"]');
-  try {
-    await popup.first().waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  while ((await popup.count()) > 0) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(200);
-  }
 }
 
 function profile(t: TestContext): Locator {
   return t.page.getByTestId('tab-page-/profile');
 }
 
-/** The page on top: pushed pages stack in the DOM, the newest last. */
+/** The page on top (the pages below it stay in the document, hidden). */
 function top(t: TestContext, testId: string): Locator {
-  return t.page.getByTestId(testId).last();
+  return shown(t, testId);
 }
 
 async function sealedPost(t: TestContext, since: number, path: string): Promise<LoggedRequest> {
