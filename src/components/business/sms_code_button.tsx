@@ -148,7 +148,7 @@ const styles = createStyles(() => ({
   rows: { marginTop: pt(36) },
   row: { flexDirection: 'row', alignItems: 'center', height: pt(56) },
   prefix: { color: Colors.textPrimary, fontWeight: '500', fontSize: fontSize('large') },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.disabled, height: pt(16), marginHorizontal: space('m') },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.dividerDark, height: pt(16), marginHorizontal: space('m') },
   field: { flex: 1, color: Colors.textPrimary, paddingVertical: 0, fontSize: fontSize('large') },
   line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
   codeButton: {
