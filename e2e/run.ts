@@ -21,7 +21,18 @@ import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
 import { pubTests } from './tests/pub';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests];
+const tests: E2eTest[] = [
+  ...startUpTests,
+  ...loginTests,
+  ...tabsHomeTests,
+  ...webviewTests,
+  ...entryTests,
+  ...notifyTests,
+  ...favouriteTests,
+  ...pubTests,
+  ...accountTests,
+];
+import { accountTests } from './tests/account';
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

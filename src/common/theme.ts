@@ -25,6 +25,14 @@ export const Colors = {
   divider: '#E5E5E5',
   border: '#EEEEEE',
   disabled: '#CCCCCC',
+  /** The red of the address screens' buttons and marks. */
+  brandRed: '#F94855',
+  /** App-bar titles and icons of the address screens. */
+  darkGrey: '#3F3F3F',
+  /** Secondary controls on cards ("删除", "修改"). */
+  textGrey: '#848484',
+  /** A switch that is off. */
+  switchOff: '#DCDCDC',
   /** Prices in goods rows. */
   price: '#FF3624',
   /** The two ends of the cash-back label's gradient. */

@@ -6,11 +6,13 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressList } from '../models/address_list';
 import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
 import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
 import { GoodsList } from '../models/goods_list';
+import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { OrderResp } from '../models/order_resp';
 import { PubCategoryInfo } from '../models/pub_category_info';
 import { PubCityInfo } from '../models/pub_city_info';
@@ -93,7 +95,7 @@ export const endpointRows = {
   getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
   getUserStat: get('/v1/distributor/user/stat', record((json) => UserStat.fromJson(json))),
   checkMobileExist: post('/v1/user/mobile/check'),
-  getMobileVerifyInfo: post('/v1/user/mobile/verify'),
+  getMobileVerifyInfo: post('/v1/user/mobile/verify', record((json) => MobileVerifyInfo.fromJson(json))),
   bindMobile: post('/v1/user/mobile/bind'),
   modifyMobile: post('/v1/user/mobile/change'),
   bindRealName: post('/v1/user/certify'),
@@ -137,7 +139,7 @@ export const endpointRows = {
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history'),
   getPointAllHistory: get('/v1/exchange/point/all/history'),
-  getAddressList: get('/v1/exchange/address/list'),
+  getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
   getDefaultAddress: get('/v1/exchange/address/default'),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),

@@ -1,6 +1,7 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
 import type { GeoInfo } from '../../models/geo_info';
+import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
 import type { PubItem } from '../../models/pub_item';
 
@@ -8,7 +9,7 @@ import type { PubItem } from '../../models/pub_item';
  * Records named by these arguments whose classes live with their features (address, group-buy item,
  * withdrawal result). The routes only carry them.
  */
-export type AddressRecord = object;
+export type AddressRecord = Address;
 export type GroupItemRecord = object;
 export type WithdrawResultRecord = object;
 
