@@ -28,6 +28,25 @@ export const Colors = {
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
+  /** The mall: brand red of prices and selected tabs, and the colours of its tags and tickers. */
+  brandRed: '#FF3624',
+  brandOrange: '#FF720F',
+  searchButton: '#FF472E',
+  cashBackText: '#FF4A1D',
+  cashBackBackground: '#FFEAE7',
+  cashBackChipStart: '#EC3535',
+  cashBackChipEnd: '#FD5F67',
+  tabLabel: '#343434',
+  tickerBar: '#FEE4C2',
+  tickerBadgeText: '#FFF6DF',
+  /** The partner platforms' own colours (their icons, shop pages and search buttons). */
+  taobao: '#FF5A00',
+  tmall: '#E2231A',
+  jd: '#FF4135',
+  pdd: '#D6342A',
+  vipshop: '#F3397F',
+  /** Translucent black behind the purchase messages over a picture. */
+  shade: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -6,7 +6,9 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
+import { NewsInfo } from '../models/news_info';
 import { User } from '../models/user';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
@@ -104,11 +106,11 @@ export const endpointRows = {
   updateNotifyStatus: post('/v1/notify/update'),
   notifyDyFoUserInfo: post('/v1/dy/fo/user/info/notify'),
   // Goods
-  getGoodsList: get('/v1/item/list'),
-  getItemDetail: get('/v1/item/info'),
-  getItemRecommendList: get('/v1/item/recommend'),
-  getItemBuyMsgList: get('/v1/buy/msg/list'),
-  getStoreMsgList: get('/v1/user/money/msg/list'),
+  getGoodsList: get('/v1/item/list', record((json) => GoodsList.fromJson(json))),
+  getItemDetail: get('/v1/item/info', record((json) => GoodsInfo.fromJson(json))),
+  getItemRecommendList: get('/v1/item/recommend', record((json) => GoodsList.fromJson(json))),
+  getItemBuyMsgList: get('/v1/buy/msg/list', record((json) => NewsInfo.fromJson(json))),
+  getStoreMsgList: get('/v1/user/money/msg/list', record((json) => NewsInfo.fromJson(json))),
   getTaobaoPwdSearch: get('/v1/item/search/tpwd'),
   favoriteItem: post('/v1/item/favorite'),
   deleteFavoriteItem: post('/v1/item/favorite/delete'),

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { TabsPage } from '../tabs/tabs_page';
@@ -116,6 +117,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/goodsDetail': GoodsDetailPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
