@@ -4,6 +4,7 @@ import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
@@ -118,6 +119,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
   '/goodsDetail': GoodsDetailPage,
+  '/shop': ShopPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
