@@ -81,7 +81,9 @@ export const GoodsCard = memo(function GoodsCard({ goods, backgroundColor }: { g
   const sales = cardSalesText(goods);
   return (
     <Pressable style={[s.card, { backgroundColor }]} onPress={() => goods.navigateDetail()} testID={`goods-card-${goods.id ?? ''}`}>
-      <CustomNetworkImage url={goods.realThumbnail} width={pt(166)} height={pt(166)} fit="cover" radius={6} />
+      <View style={s.cardPicture}>
+        <CustomNetworkImage url={goods.realThumbnail} width={pt(166)} height={pt(166)} fit="cover" radius={6} />
+      </View>
       <Text style={s.cardTitle} numberOfLines={2} ellipsizeMode="tail">
         {goods.title ?? ''}
       </Text>
@@ -147,6 +149,7 @@ const styles = createStyles(() => ({
   gridRow: { width: '100%', height: pt(330), flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: pt(8) },
   cardSlot: { width: pt(177) },
   card: { width: pt(177), height: pt(322), borderRadius: pt(8), overflow: 'hidden', alignItems: 'stretch', paddingBottom: pt(6) },
+  cardPicture: { alignSelf: 'center', marginTop: pt(5.5), borderRadius: pt(6), overflow: 'hidden' },
   cardTitle: { marginTop: pt(6), marginHorizontal: pt(6), fontSize: pt(13), color: Colors.textBody, lineHeight: pt(18) },
   badges: { flexDirection: 'row', alignItems: 'center', gap: pt(4), marginTop: pt(4), marginHorizontal: pt(6) },
   finalRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: pt(6) },

@@ -4,6 +4,8 @@ import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { SearchPage } from '../search/search_page';
+import { SearchResultPage } from '../search_result/search_result_page';
 import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
@@ -119,6 +121,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
   '/goodsDetail': GoodsDetailPage,
+  '/search': SearchPage,
+  '/searchResult': SearchResultPage,
   '/shop': ShopPage,
 };
 

@@ -1,4 +1,4 @@
-import { FakeApi, type RecordedRequest } from '../../testing/fake_api';
+import { FakeApi, type FakeAnswer, type RecordedRequest } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { nextPriceSort, SortedGoodsListViewModel } from './sorted_goods_list_view_model';
 
@@ -10,7 +10,7 @@ const page = (prefix: string, n: number, cursor = `${prefix}-c`) => ({
 /** Answers by sort and filter: "1:false" → a page of 10 named after them. */
 const bySort = (request: RecordedRequest) => page(`${request.params?.orderBy}:${request.params?.hasCoupon}:`, 10);
 
-function setUp(keyword: string | null = '手机', answer: ConstructorParameters<typeof FakeApi>[0]['getGoodsList'] = bySort) {
+function setUp(keyword: string | null = '手机', answer: FakeAnswer = bySort) {
   const fake = new FakeApi({ getGoodsList: answer });
   const vm = new SortedGoodsListViewModel(keyword ?? undefined, 1001, fake.api);
   const sent = () => fake.requestsOf('getGoodsList').map((r) => r.params!);
@@ -60,7 +60,7 @@ describe('sorted goods list', () => {
 
   it('caches a late answer of another sort without showing it', async () => {
     let answerSales!: () => void;
-    const { vm, fake } = setUp('手机', (request) =>
+    const { vm, fake } = setUp('手机', (request: RecordedRequest) =>
       request.params?.orderBy === 2 ? new Promise((resolve) => (answerSales = () => resolve(bySort(request)))) : bySort(request),
     );
     vm.onOrderByChanged(2);
