@@ -1,7 +1,7 @@
 import { ApiError, Codes, requireText, type JsonMap, type RequestContext, type RouteTable } from '../api_types';
 import { EntryFactory } from '../demo/entries';
 import { BUY_MESSAGES, DEMO_GOODS, STORE_MESSAGES, type DemoGoods } from '../demo/goods';
-import type { DemoStore } from '../store';
+import { addFavourite, addFootprint, isFavourite, removeFavourite } from './favourites';
 
 /** A Taobao share password that the demo server knows, as a user would copy it from the Taobao app. */
 export const DEMO_SHARE_PASSWORD = '￥Dm8kTq2XvZ￥';
@@ -23,28 +23,18 @@ const PASSWORDS: Record<string, string[]> = {
 /** Taobao and Tmall list together: a Taobao shop page shows both. */
 const TAOBAO_FAMILY = new Set([1, 2, 3, 4]);
 
-interface Shelves {
-  /** Newest first. */
-  favourites: string[];
-  footprints: string[];
-}
-
-const shelvesOfStore = new WeakMap<DemoStore, Map<string, Shelves>>();
-
-function shelvesOf(ctx: RequestContext): Shelves {
-  let byUser = shelvesOfStore.get(ctx.store);
-  if (byUser === undefined) shelvesOfStore.set(ctx.store, (byUser = new Map()));
-  const userId = ctx.user?.id ?? '';
-  let shelves = byUser.get(userId);
-  if (shelves === undefined) byUser.set(userId, (shelves = { favourites: [], footprints: [] }));
-  return shelves;
-}
+/** Every demo item (the favourites and footprints pages find theirs here). */
+export const GOODS: readonly DemoGoods[] = DEMO_GOODS;
 
 function findGoods(id: string): DemoGoods | undefined {
   return DEMO_GOODS.find((g) => g.id === id);
 }
 
-function goodsJson(goods: DemoGoods, e: EntryFactory, isFavorite = false, converted = false): JsonMap {
+function userIdOf(ctx: RequestContext): string {
+  return ctx.user?.id ?? '';
+}
+
+export function goodsJson(goods: DemoGoods, e: EntryFactory, isFavorite = false, converted = false): JsonMap {
   const picture = e.asset(goods.image);
   const hasCoupon = goods.coupon > 0;
   const link = converted ? `${goods.id}-converted` : goods.id;
@@ -103,12 +93,13 @@ function offsetOf(params: JsonMap): number {
   return n;
 }
 
-function page(ctx: RequestContext, goods: readonly DemoGoods[], favourites: ReadonlySet<string> = new Set()): JsonMap {
+function page(ctx: RequestContext, goods: readonly DemoGoods[]): JsonMap {
   const offset = offsetOf(ctx.params);
   const items = goods.slice(offset, offset + PAGE_SIZE);
   const e = new EntryFactory(ctx.origin);
   ctx.note(`${items.length} of ${goods.length} from ${offset}`);
-  return { items: items.map((g) => goodsJson(g, e, favourites.has(g.id))), cursor: String(offset + items.length) };
+  const userId = userIdOf(ctx);
+  return { items: items.map((g) => goodsJson(g, e, isFavourite(userId, g.id))), cursor: String(offset + items.length) };
 }
 
 const SORTS: Record<number, (a: DemoGoods, b: DemoGoods) => number> = {
@@ -163,12 +154,6 @@ function removalIds(params: JsonMap): string[] {
   });
 }
 
-function moveToFront(list: string[], id: string): void {
-  const index = list.indexOf(id);
-  if (index >= 0) list.splice(index, 1);
-  list.unshift(id);
-}
-
 function avatar(e: EntryFactory): string {
   return e.asset('avatar');
 }
@@ -192,14 +177,14 @@ export const goodsRoutes: RouteTable = {
       const goods = itemOf(ctx);
       const converted = ctx.params.convert !== undefined;
       ctx.note(`item ${goods.id}${converted ? ' (converted)' : ''}`);
-      const favourite = shelvesOf(ctx).favourites.includes(goods.id);
+      const favourite = isFavourite(userIdOf(ctx), goods.id);
       return { item: goodsJson(goods, new EntryFactory(ctx.origin), favourite, converted) };
     },
   },
   'GET /v1/item/list': {
     auth: 'user',
     handle(ctx) {
-      return page(ctx, listGoods(ctx.params), new Set(shelvesOf(ctx).favourites));
+      return page(ctx, listGoods(ctx.params));
     },
   },
   'GET /v1/item/recommend': {
@@ -243,7 +228,7 @@ export const goodsRoutes: RouteTable = {
     auth: 'user',
     handle(ctx) {
       const goods = itemOf(ctx);
-      moveToFront(shelvesOf(ctx).favourites, goods.id);
+      addFavourite(userIdOf(ctx), goods.id);
       ctx.note(`favourite ${goods.id}`);
       return {};
     },
@@ -252,34 +237,17 @@ export const goodsRoutes: RouteTable = {
     auth: 'user',
     handle(ctx) {
       const ids = removalIds(ctx.params);
-      const shelves = shelvesOf(ctx);
-      shelves.favourites = shelves.favourites.filter((id) => !ids.includes(id));
+      for (const id of ids) removeFavourite(userIdOf(ctx), id);
       ctx.note(`unfavourite ${ids.join(',')}`);
       return {};
-    },
-  },
-  'GET /v1/item/favorite/list': {
-    auth: 'user',
-    handle(ctx) {
-      const shelves = shelvesOf(ctx);
-      const goods = shelves.favourites.map(findGoods).filter((g): g is DemoGoods => g !== undefined);
-      return page(ctx, goods, new Set(shelves.favourites));
     },
   },
   'POST /v1/item/footprint': {
     auth: 'user',
     handle(ctx) {
       const goods = itemOf(ctx);
-      moveToFront(shelvesOf(ctx).footprints, goods.id);
+      addFootprint(userIdOf(ctx), goods.id);
       return {};
-    },
-  },
-  'GET /v1/item/footprint/list': {
-    auth: 'user',
-    handle(ctx) {
-      const shelves = shelvesOf(ctx);
-      const goods = shelves.footprints.map(findGoods).filter((g): g is DemoGoods => g !== undefined);
-      return page(ctx, goods, new Set(shelves.favourites));
     },
   },
 };

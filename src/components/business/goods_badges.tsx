@@ -26,7 +26,7 @@ export function CashBackChip({ text }: { text: string }) {
   const s = styles();
   return (
     <LinearGradient
-      colors={[Colors.cashBackChipStart, Colors.cashBackChipEnd]}
+      colors={[Colors.earnStart, Colors.earnEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={s.chip}

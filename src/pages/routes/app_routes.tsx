@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
@@ -120,6 +122,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
   '/goodsDetail': GoodsDetailPage,
   '/search': SearchPage,
   '/searchResult': SearchResultPage,
