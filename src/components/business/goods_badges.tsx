@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../common/theme';
 import { pt } from '../../utils/adapt';
+import { dinBold } from './din_font';
 import type { PlatformIconKind } from './goods_row_display';
 
 const couponImage = require('../../../assets/images/ic_coupon.png');
@@ -11,17 +12,17 @@ const couponImage = require('../../../assets/images/ic_coupon.png');
 export function CouponBadge({ text }: { text: string }) {
   const s = styles();
   return (
-    <View style={s.coupon} testID="goods-coupon-badge">
+    <View style={s.coupon} testID="coupon-badge">
       <Image source={couponImage} style={s.couponImage} resizeMode="stretch" />
       <Text style={s.couponLabel}>券</Text>
-      <Text style={s.couponAmount} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[s.couponAmount, dinBold()]} numberOfLines={1} adjustsFontSizeToFit>
         {text}
       </Text>
     </View>
   );
 }
 
-/** The cash back, white on a red gradient. */
+/** The cash back, white on a red gradient. Shared by every goods row of the app. */
 export function CashBackChip({ text }: { text: string }) {
   const s = styles();
   return (
@@ -32,7 +33,7 @@ export function CashBackChip({ text }: { text: string }) {
       style={s.chip}
       testID="goods-cash-back"
     >
-      <Text style={s.chipText} numberOfLines={1}>
+      <Text style={[s.chipText, dinBold()]} numberOfLines={1}>
         {text}
       </Text>
     </LinearGradient>
@@ -80,10 +81,10 @@ export function StrikePrice({ amount, size = 11 }: { amount: string; size?: numb
 const styles = createStyles(() => ({
   coupon: { width: pt(60), height: pt(18), flexDirection: 'row', alignItems: 'center' },
   couponImage: { position: 'absolute', left: 0, top: 0, width: pt(60), height: pt(18) },
-  couponLabel: { width: pt(18), textAlign: 'center', color: Colors.white, fontSize: pt(10), fontWeight: 'bold' },
-  couponAmount: { flex: 1, textAlign: 'center', color: Colors.brandRed, fontSize: pt(10) },
-  chip: { height: pt(18), paddingHorizontal: pt(5), borderRadius: pt(2), justifyContent: 'center' },
-  chipText: { color: Colors.white, fontSize: pt(10) },
+  couponLabel: { width: pt(18), textAlign: 'center', color: Colors.primary, fontSize: pt(11) },
+  couponAmount: { flex: 1, textAlign: 'center', color: Colors.primary, fontSize: pt(11) },
+  chip: { height: pt(18), paddingHorizontal: pt(5), borderRadius: pt(3), justifyContent: 'center' },
+  chipText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(11) },
   platform: { alignItems: 'center', justifyContent: 'center' },
   platformMark: { color: Colors.white, fontWeight: 'bold' },
   finalTag: {

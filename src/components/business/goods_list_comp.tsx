@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../common/theme';
@@ -30,6 +30,8 @@ export interface GoodsGridOptions {
   itemBackgroundColor?: string;
   /** The section's key among the scroll view's children. */
   sectionKey?: string;
+  /** Replaces the loading row (a paged list's failed first load). */
+  loadingBuilder?: () => ReactNode;
 }
 
 /** The goods two cards a row; absent items show the loading row, an empty list the empty view. */
@@ -40,8 +42,10 @@ export function shopListComp(items: readonly Goods[] | null | undefined, options
     <CustomSliverList
       key={options.sectionKey ?? 'goods-grid'}
       items={pairsOf(items)}
+      loadingBuilder={options.loadingBuilder}
+      keyOf={([first, second]) => `${first.id ?? ''}:${second?.id ?? ''}`}
       itemBuilder={(_index, [first, second]) => (
-        <View style={[styles().gridRow, { backgroundColor: background }]} key={`${first.id ?? ''}:${second?.id ?? ''}`}>
+        <View style={[styles().gridRow, { backgroundColor: background }]}>
           <GoodsCard goods={first} backgroundColor={card} />
           {second ? <GoodsCard goods={second} backgroundColor={card} /> : <View style={styles().cardSlot} />}
         </View>
@@ -56,6 +60,7 @@ export function shopListSingleComp(items: readonly Goods[] | null | undefined, s
     <CustomSliverList
       key={sectionKey}
       items={items}
+      keyOf={(goods) => goods.id}
       itemBuilder={(_index, goods) => <GoodsSingleRow goods={goods} />}
       separatorBuilder={() => <View style={styles().rowLine} />}
     />
