@@ -2,6 +2,7 @@ import { FakeApi, type FakeAnswer } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { ShopListViewModel } from './shop_list_view_model';
 
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), shopType: 1 }));
 const page = (n: number, cursor?: string, from = 0) => ({ items: goods(n, from), ...(cursor === undefined ? {} : { cursor }) });
 
@@ -32,6 +33,7 @@ describe('category goods list', () => {
   ])('a first page of %s', async (_name, answers, requests, length, noMore) => {
     const { vm, cursors } = setUp(...answers);
     await vm.refresh();
+    await settle();
     expect(cursors()).toEqual(['', 'c1'].slice(0, requests));
     expect(vm.list.items).toHaveLength(length);
     expect(vm.list.noMore).toBe(noMore);
