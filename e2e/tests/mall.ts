@@ -113,8 +113,7 @@ export const mallTests: E2eTest[] = [
       const before = await t.backend.lastRequestId();
       await shop.getByRole('tab', { name: '家电' }).click();
       await listRequest(t, before, { cid: '100101', shopType: '1001' });
-      const selected = await shop.getByRole('tab', { name: '家电' }).getAttribute('aria-selected');
-      expect(selected === 'true', 'the category tab is not selected');
+      await shop.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '家电' }).waitFor({ state: 'visible', timeout: 5_000 });
     },
   },
 ];

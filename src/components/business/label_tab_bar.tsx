@@ -33,6 +33,7 @@ export function LabelTabBar({ labels, index, onTabPress, scrollable = false, hei
         key={`${i}:${label}`}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTabPress(i)}
         onLayout={(e) => (offsets.current[i] = e.nativeEvent.layout.x)}
         style={[s.tab, scrollable ? s.scrollTab : s.fixedTab, { height: pt(height) }]}
