@@ -67,7 +67,7 @@ function SortBar() {
             style={s.sortTab}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-        aria-selected={selected}
+            aria-selected={selected}
             onPress={() => viewModel.onOrderByChanged(tab.next(orderBy))}
           >
             <Text style={[s.sortLabel, { color: selected ? Colors.brandRed : Colors.textHint }]}>{tab.label}</Text>
