@@ -1,32 +1,10 @@
-import type { Locator } from 'playwright-core';
-
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const ITEM_LIST = '/api/v1/item/list';
 
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function closePopUps(t: TestContext): Promise<void> {
-  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
-  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(250);
-  }
-}
-
 async function openMallTab(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });
-  await t.page.waitForTimeout(800);
-  await closePopUps(t);
+  await openSignedIn(t);
   await t.page.getByRole('tab', { name: '商城返现', exact: true }).click();
   await shown(t, 'tab-page-/store').waitFor({ state: 'visible', timeout: 10_000 });
   await t.page.waitForTimeout(800);

@@ -51,15 +51,20 @@ function EmptyPicture() {
   );
 }
 
-/** The view of a list with nothing to show: the empty picture over "暂无数据", in a block 200 high. */
-export function ListEmptyView() {
+/** A list's picture over a line of text, in a block 200 high. */
+function ListMessageView({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={[styles.empty, { height: pt(200) }]} testID="list-empty">
+    <View style={[styles.empty, { height: pt(200) }]} testID={testID}>
       <EmptyPicture />
       <View style={{ height: pt(25) }} />
-      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{EMPTY_TEXT}</Text>
+      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{text}</Text>
     </View>
   );
+}
+
+/** The view of a list with nothing to show: the empty picture over "暂无数据". */
+export function ListEmptyView() {
+  return <ListMessageView text={EMPTY_TEXT} testID="list-empty" />;
 }
 
 /**
@@ -100,13 +105,7 @@ function rowKey<T>(prefix: string, item: T, index: number, keyOf: ItemKey<T> | u
 export const FAILED_TEXT = '加载失败，下拉刷新重试';
 
 export function ListFailedView() {
-  return (
-    <View style={[styles.empty, { height: pt(200) }]} testID="list-failed">
-      <EmptyPicture />
-      <View style={{ height: pt(25) }} />
-      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{FAILED_TEXT}</Text>
-    </View>
-  );
+  return <ListMessageView text={FAILED_TEXT} testID="list-failed" />;
 }
 
 export interface CustomListViewProps<T> {

@@ -81,7 +81,7 @@ export function StrikePrice({ amount, size = 11 }: { amount: string; size?: numb
 const styles = createStyles(() => ({
   coupon: { width: pt(60), height: pt(18), flexDirection: 'row', alignItems: 'center' },
   couponImage: { position: 'absolute', left: 0, top: 0, width: pt(60), height: pt(18) },
-  couponLabel: { width: pt(18), textAlign: 'center', color: Colors.primary, fontSize: pt(11) },
+  couponLabel: { width: pt(18), textAlign: 'center', color: Colors.white, fontSize: pt(11) },
   couponAmount: { flex: 1, textAlign: 'center', color: Colors.primary, fontSize: pt(11) },
   chip: { height: pt(18), paddingHorizontal: pt(5), borderRadius: pt(3), justifyContent: 'center' },
   chipText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(11) },
