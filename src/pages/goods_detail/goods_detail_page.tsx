@@ -94,14 +94,15 @@ function ImageCarousel() {
   const height = pt(331);
   return (
     <View style={{ width, height }}>
+      {/* An item without pictures shows the grey stand-in of one. */}
       <AutoCarousel
-        count={images.length}
+        count={Math.max(1, images.length)}
         width={width}
         height={height}
         intervalMs={IMAGE_INTERVAL_MS}
         transitionMs={IMAGE_TRANSITION_MS}
         testID="goods-images"
-        renderPage={(i) => <CustomNetworkImage url={images[i]} width={width} height={height} fit="cover" radius={0} />}
+        renderPage={(i) => <CustomNetworkImage url={images[i] ?? ''} width={width} height={height} fit="cover" radius={0} />}
       />
       <MessageStrip />
     </View>
