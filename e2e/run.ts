@@ -20,8 +20,9 @@ import { favouriteTests } from './tests/favourites';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
 import { mallTests } from './tests/mall';
+import { pubTests } from './tests/pub';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...mallTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests, ...mallTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -30,6 +30,19 @@ export const Colors = {
   /** The two ends of the cash-back label's gradient. */
   earnStart: '#EC3535',
   earnEnd: '#FD5F67',
+  /** Local deals: chosen filters, deal prices, flash-sale tabs. */
+  dealRed: '#EE3B48',
+  dealText: '#2D2D2D',
+  dealTab: '#3F3F3F',
+  dealTabIdle: '#7D7D7D',
+  dealTabIndicator: '#F7BF32',
+  dealSearch: '#FF472E',
+  dealSearchButton: '#FF4721',
+  dealHint: '#9B9B9B',
+  dealScore: '#FF4F36',
+  dealSaving: '#FFCD4F',
+  dealBuy: '#FEDA2A',
+  dealBuyIdle: '#DCDCDC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
@@ -50,6 +63,52 @@ export const Colors = {
   vipshop: '#F3397F',
   /** Translucent black behind the purchase messages over a picture. */
   shade: 'rgba(0, 0, 0, 0.2)',
+
+  /** The barrier behind dialogs. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** The dark box of the loading spinner. */
+  loadingBox: 'rgba(0, 0, 0, 0.75)',
+  /** The toast's bubble. */
+  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** WeChat's green, on its sign-in button. */
+  wechat: '#07C160',
+  /** The red of price texts that are given no colour, and of the partner authorisation buttons. */
+  crimson: '#EE3B48',
+  /** Dark icons on white bars. */
+  iconDark: '#444444',
+  /** The faintest grey text, under a main line. */
+  textFaint: '#AAAAAA',
+  /** The short upright bar between a field's prefix and its text. */
+  dividerDark: '#CCCCCC',
+  /** Texts and icons of the pull-down header and the pull-up footer. */
+  refresherText: '#9E9E9E',
+  /** The footer's spinner while more is loading. */
+  refresherIndicator: '#2196F3',
+  /** The empty-list picture and its text. */
+  emptyPictureShadow: '#F0F0F0',
+  emptyPictureFill: '#F4F4F4',
+  emptyPictureLid: '#FAFAFA',
+  emptyPictureLine: '#DADADA',
+  emptyText: '#B6B6B6',
+  /** The stand-in of a network picture while it loads, fails or has no address. */
+  imagePlaceholder: '#EEEEEE',
+  /** The stand-in of a server picture in pop-ups and floating banners. */
+  picturePlaceholder: '#F2F2F2',
+  /** The web page's location-permission panel. */
+  locationTip: '#9B9B9B',
+  locationButton: '#FEDA2A',
+  locationButtonText: '#2D2D2D',
+  /** The app-update dialog: its red, and the track of its progress bar. */
+  updateAccent: '#F2314B',
+  updateTrack: '#FCE3E6',
+  /** The clipboard item card: cash-back badge and buy button gradients, and the coupon amount. */
+  clipboardEarnStart: '#FF6B4A',
+  clipboardBuyStart: '#FF9A2E',
+  clipboardGradientEnd: '#F2243A',
+  clipboardCoupon: '#F4453B',
+  /** The group-buy reward: the amount's gradient from white to this gold, and its unit. */
+  rewardAmountEnd: '#FFE7A8',
+  rewardUnit: '#FFE9B5',
 } as const;
 
 export type ColorName = keyof typeof Colors;

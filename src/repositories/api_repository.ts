@@ -14,6 +14,10 @@ import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
 import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
+import { PubCategoryInfo } from '../models/pub_category_info';
+import { PubCityInfo } from '../models/pub_city_info';
+import { PubInfo } from '../models/pub_info';
+import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
 import { User } from '../models/user';
@@ -158,10 +162,10 @@ export const endpointRows = {
   getInviteCashList: get('/v1/exchange/invite/cash/user/list'),
   getFreeDidi: get('/v1/free/didi'),
   // Local merchant deals
-  getPubCityId: get('/v1/meituan/pub/cityid'),
-  getPubCategories: get('/v1/meituan/pub/categories'),
-  getPubSubCategories: get('/v1/meituan/pub/sub_categories'),
-  getPubSearch: get('/v1/meituan/pub/search'),
+  getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
+  getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),
+  getPubSubCategories: get('/v1/meituan/pub/sub_categories', record((json) => PubSubCategoryInfo.fromJson(json))),
+  getPubSearch: get('/v1/meituan/pub/search', record((json) => PubInfo.fromJson(json))),
   getPubSeckillShowInfo: post('/v1/meituan/pub/seckill/showInfo'),
   getPubSeckillList: post('/v1/meituan/pub/seckill/list'),
 };

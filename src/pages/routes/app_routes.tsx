@@ -6,6 +6,10 @@ import { FootprintPage } from '../footprint/footprint_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
 import { SearchPage } from '../search/search_page';
 import { SearchResultPage } from '../search_result/search_result_page';
 import { ShopPage } from '../shop/shop_page';
@@ -128,6 +132,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/search': SearchPage,
   '/searchResult': SearchResultPage,
   '/shop': ShopPage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
