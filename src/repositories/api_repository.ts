@@ -11,8 +11,10 @@ import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
 import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
+import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
 import { MobileVerifyInfo } from '../models/mobile_verify_info';
+import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
 import { PubCategoryInfo } from '../models/pub_category_info';
 import { PubCityInfo } from '../models/pub_city_info';
@@ -117,11 +119,11 @@ export const endpointRows = {
   updateNotifyStatus: post('/v1/notify/update'),
   notifyDyFoUserInfo: post('/v1/dy/fo/user/info/notify'),
   // Goods
-  getGoodsList: get('/v1/item/list'),
-  getItemDetail: get('/v1/item/info'),
-  getItemRecommendList: get('/v1/item/recommend'),
-  getItemBuyMsgList: get('/v1/buy/msg/list'),
-  getStoreMsgList: get('/v1/user/money/msg/list'),
+  getGoodsList: get('/v1/item/list', record((json) => GoodsList.fromJson(json))),
+  getItemDetail: get('/v1/item/info', record((json) => GoodsInfo.fromJson(json))),
+  getItemRecommendList: get('/v1/item/recommend', record((json) => GoodsList.fromJson(json))),
+  getItemBuyMsgList: get('/v1/buy/msg/list', record((json) => NewsInfo.fromJson(json))),
+  getStoreMsgList: get('/v1/user/money/msg/list', record((json) => NewsInfo.fromJson(json))),
   getTaobaoPwdSearch: get('/v1/item/search/tpwd'),
   favoriteItem: post('/v1/item/favorite'),
   deleteFavoriteItem: post('/v1/item/favorite/delete'),

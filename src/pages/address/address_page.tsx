@@ -136,7 +136,7 @@ function DefaultIcon({ on }: { on: boolean }) {
   const size = pt(16);
   return on ? (
     <Svg width={size} height={size} viewBox="0 0 16 16">
-      <Circle cx={8} cy={8} r={8} fill={Colors.brandRed} />
+      <Circle cx={8} cy={8} r={8} fill={Colors.addressRed} />
       <Path d="M4.5 8.2 L7 10.6 L11.6 5.6" stroke={Colors.white} strokeWidth={1.6} fill="none" strokeLinecap="round" />
     </Svg>
   ) : (
@@ -154,14 +154,14 @@ const styles = createStyles(() => ({
   controls: { height: pt(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   defaultMark: { flexDirection: 'row', alignItems: 'center' },
   control: { fontSize: fontSize('body'), color: Colors.textGrey, fontWeight: 'bold', marginLeft: space('xs') },
-  defaultOn: { color: Colors.brandRed },
+  defaultOn: { color: Colors.addressRed },
   actions: { flexDirection: 'row', alignItems: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: pt(128), alignItems: 'center', justifyContent: 'center' },
   primary: {
     width: pt(343),
     height: pt(48),
     borderRadius: pt(24),
-    backgroundColor: Colors.brandRed,
+    backgroundColor: Colors.addressRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -166,7 +166,7 @@ function DefaultRow() {
       <Switch
         value={isDefault}
         onValueChange={(value) => viewModel.onDefaultChanged(value)}
-        trackColor={{ true: Colors.brandRed, false: Colors.switchOff }}
+        trackColor={{ true: Colors.addressRed, false: Colors.switchOff }}
         thumbColor={Colors.white}
         testID="address-default"
       />
@@ -199,7 +199,7 @@ const styles = createStyles(() => ({
     width: pt(343),
     height: pt(48),
     borderRadius: pt(24),
-    backgroundColor: Colors.brandRed,
+    backgroundColor: Colors.addressRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

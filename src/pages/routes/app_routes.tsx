@@ -5,6 +5,7 @@ import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
+import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { PubPage } from '../pub/pub_page';
@@ -15,6 +16,9 @@ import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
 import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
 import { RealNamePage } from '../real_name/real_name_page';
 import { SettingPage } from '../setting/setting_page';
+import { SearchPage } from '../search/search_page';
+import { SearchResultPage } from '../search_result/search_result_page';
+import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
@@ -138,6 +142,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
+  '/goodsDetail': GoodsDetailPage,
+  '/search': SearchPage,
+  '/searchResult': SearchResultPage,
+  '/shop': ShopPage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
   '/pubSeckill': PubSeckillPage,

@@ -39,7 +39,8 @@ export class SearchPageArguments {
 export class SearchResultPageArguments {
   constructor(
     readonly searchText: string | undefined,
-    readonly shopType: number,
+    /** The platform whose tab opens first; the first tab when absent. */
+    readonly shopType: number | undefined,
   ) {}
 }
 

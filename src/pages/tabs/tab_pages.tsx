@@ -39,9 +39,7 @@ export function WelfarePage() {
 }
 
 /** The cash-back mall tab ("/store"). */
-export function StorePage() {
-  return <TabPlaceholder route="/store" title="商城返现" groupsOf={(c) => c?.storeConfig?.unifyEntries} />;
-}
+export { StorePage } from '../store/store_page';
 
 /** The privileges tab ("/wellbeing"). */
 export function WellbeingPage() {

@@ -8,6 +8,7 @@ import { EventHandler, TabChangeEvent } from '../../handlers/event_handler';
 import { Log } from '../../utils/logger';
 import { navigationRef, type AppParamList } from '../../common/navigation_service';
 import { TabsPage } from './tabs_page';
+import { StoreMsgViewModel } from '../store/store_msg_view_model';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
 jest.mock('../top_view_models/app_view_models', () => {
@@ -57,6 +58,7 @@ let detect: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   detect = jest.spyOn(TabsTaobaoPwdViewModel.prototype, 'detectClipboard').mockResolvedValue(undefined);
+  jest.spyOn(StoreMsgViewModel.prototype, 'getNewsList').mockResolvedValue(undefined);
   jest.spyOn(Log, 'd').mockImplementation(() => {});
   jest.spyOn(Log, 'i').mockImplementation(() => {});
 });

@@ -54,7 +54,7 @@ function RegionPicker({ load, onClose }: { load: () => Promise<readonly Region[]
       ) : (
         <View style={[s.columns, s.centre]}>
           {status === 'loading' ? (
-            <ActivityIndicator color={Colors.brandRed} />
+            <ActivityIndicator color={Colors.addressRed} />
           ) : (
             <Pressable accessibilityRole="button" onPress={() => void state.load()}>
               <Text style={s.retry}>地区加载失败，点击重试</Text>
@@ -99,13 +99,13 @@ const styles = createStyles(() => ({
   },
   title: { fontSize: fontSize('large'), fontWeight: 'bold', color: Colors.textPrimary },
   cancel: { fontSize: fontSize('medium'), color: Colors.textSecondary },
-  ok: { fontSize: fontSize('medium'), color: Colors.brandRed, fontWeight: 'bold' },
+  ok: { fontSize: fontSize('medium'), color: Colors.addressRed, fontWeight: 'bold' },
   okDisabled: { color: Colors.disabled },
   columns: { height: pt(264), flexDirection: 'row' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   cell: { height: pt(44), justifyContent: 'center', paddingHorizontal: space('s') },
   cellText: { fontSize: fontSize('medium'), color: Colors.textBody, textAlign: 'center' },
-  cellChosen: { color: Colors.brandRed, fontWeight: 'bold' },
+  cellChosen: { color: Colors.addressRed, fontWeight: 'bold' },
   retry: { fontSize: fontSize('medium'), color: Colors.textSecondary },
 }));
