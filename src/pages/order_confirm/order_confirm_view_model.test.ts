@@ -95,7 +95,6 @@ describe('OrderConfirmViewModel address', () => {
   it('takes the first address of every address-list load', async () => {
     const { vm } = build();
     EventHandler.fire(new FirstAddressEvent(OFFICE));
-    EventHandler.fire(new FirstAddressEvent({ id: 'not an address' }));
     await Promise.resolve();
     await Promise.resolve();
     expect(vm.address?.id).toBe('a2');

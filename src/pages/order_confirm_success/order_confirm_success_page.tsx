@@ -17,7 +17,7 @@ export function OrderConfirmSuccessPage({ args }: { args: OrderConfirmSuccessPag
           <Text style={s.iconText}>✓</Text>
         </View>
         <Text style={s.headline}>{args.title}</Text>
-        <Pressable accessibilityRole="button" style={s.button} onPress={() => Navigation.replace('/order')}>
+        <Pressable accessibilityRole="button" style={s.button} onPress={() => void Navigation.replace('/order')}>
           <Text style={s.buttonText}>查看订单</Text>
         </Pressable>
       </View>

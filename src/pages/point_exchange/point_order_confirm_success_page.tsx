@@ -16,7 +16,7 @@ export function PointOrderConfirmSuccessPage(_props: { args?: unknown }) {
           <Text style={s.iconText}>✓</Text>
         </View>
         <Text style={s.headline}>兑换成功</Text>
-        <Pressable accessibilityRole="button" style={s.button} onPress={() => Navigation.replace('/pointExchange')}>
+        <Pressable accessibilityRole="button" style={s.button} onPress={() => void Navigation.replace('/pointExchange')}>
           <Text style={s.buttonText}>查看兑换记录</Text>
         </Pressable>
       </View>

@@ -35,7 +35,19 @@ jest.mock('../order_confirm_success/order_confirm_success_page', () => ({ OrderC
 type RecordClass = new (...args: never[]) => object;
 
 /** The routes whose pages are replaced by a stand-in above. */
-const MOCKED_PAGES = new Set(['/login', '/loginMobile', '/bindInviterCode', '/webview', '/tabs']);
+const MOCKED_PAGES = new Set([
+  '/login',
+  '/loginMobile',
+  '/bindInviterCode',
+  '/webview',
+  '/tabs',
+  '/free',
+  '/pointExchange',
+  '/PointOrderConfirmSuccess',
+  '/groupDetail',
+  '/orderConfirm',
+  '/orderConfirmSuccess',
+]);
 
 /** The whole table in its order: name, how it takes arguments, its record, whether this build has its page. */
 const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
@@ -51,11 +63,11 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/balance', 'optional', Args.BalancePageArguments, false],
   ['/invite', 'none', null, false],
   ['/withdraw', 'none', null, false],
-  ['/setting', 'none', null, false],
+  ['/setting', 'none', null, true],
   ['/order', 'optional', Args.OrderPageArguments, false],
   ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, true],
-  ['/address', 'none', null, false],
-  ['/addressModify', 'optional', Args.AddressModifyPageArguments, false],
+  ['/address', 'none', null, true],
+  ['/addressModify', 'optional', Args.AddressModifyPageArguments, true],
   ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, true],
   ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, true],
   ['/pointExchangeItemDetail', 'noPage', Args.PointExchangeItemDetailPageArguments, false],
@@ -64,24 +76,24 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/PointOrderConfirmSuccess', 'none', null, true],
   ['/pointBalance', 'none', null, false],
   ['/incomeSum', 'none', null, false],
-  ['/wechatBind', 'none', null, false],
+  ['/wechatBind', 'none', null, true],
   ['/userInviteList', 'noPage', Args.UserInviteListPageArguments, false],
   ['/bindInviterCode', 'none', null, true],
-  ['/realName', 'none', null, false],
+  ['/realName', 'none', null, true],
   ['/withdrawHistory', 'none', null, false],
   ['/distributor', 'none', null, false],
   ['/distributorOrder', 'none', null, false],
   ['/distributorWithdraw', 'none', null, false],
   ['/distributorWithdrawHistory', 'none', null, false],
   ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, false],
-  ['/mobileBind', 'required', Args.MobileBindPageArguments, false],
-  ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, false],
+  ['/mobileBind', 'required', Args.MobileBindPageArguments, true],
+  ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, true],
   ['/fav', 'none', null, true],
   ['/footprint', 'none', null, true],
-  ['/goodsDetail', 'required', Args.GoodsDetailPageArguments, false],
-  ['/search', 'optional', Args.SearchPageArguments, false],
-  ['/searchResult', 'required', Args.SearchResultPageArguments, false],
-  ['/shop', 'required', Args.ShopPageArguments, false],
+  ['/goodsDetail', 'required', Args.GoodsDetailPageArguments, true],
+  ['/search', 'optional', Args.SearchPageArguments, true],
+  ['/searchResult', 'required', Args.SearchResultPageArguments, true],
+  ['/shop', 'required', Args.ShopPageArguments, true],
   ['/invite-cash', 'none', null, false],
   ['/free', 'none', null, true],
   ['/pub', 'none', null, true],
@@ -253,7 +265,9 @@ describe('pushing in the navigator', () => {
     await act(async () => {
       result = Navigation.push('/bindInviterCode');
     });
-    await act(async () => Navigation.replace('/pointExchange'));
+    await act(async () => {
+      void Navigation.replace('/pointExchange');
+    });
     expect(routeNames()).toEqual(['/', '/pointExchange']);
     await expect(result).resolves.toBeUndefined();
     expect(() => Navigation.replace('/nowhere' as '/pointExchange')).toThrow(RouteRefusedError);

@@ -1,13 +1,18 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { AddressPage } from '../address/address_page';
+import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
 import { FreePage } from '../free/free_page';
+import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { GroupItemDetailPage } from '../group_detail/group_detail_page';
 import { HomePage } from '../home/home_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
+import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
 import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
 import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
 import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
@@ -16,8 +21,14 @@ import { PubPage } from '../pub/pub_page';
 import { PubSearchPage } from '../pub_search/pub_search_page';
 import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
 import { PubShopPage } from '../pub_shop/pub_shop_page';
+import { RealNamePage } from '../real_name/real_name_page';
+import { SearchPage } from '../search/search_page';
+import { SearchResultPage } from '../search_result/search_result_page';
+import { SettingPage } from '../setting/setting_page';
+import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
+import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
 import {
   isRouteName,
@@ -129,14 +140,25 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/home': HomePage,
   '/webview': WebViewPage,
+  '/setting': SettingPage,
   '/groupDetail': GroupItemDetailPage,
+  '/address': AddressPage,
+  '/addressModify': AddressModifyPage,
   '/orderConfirm': OrderConfirmPage,
   '/orderConfirmSuccess': OrderConfirmSuccessPage,
   '/pointExchange': PointExchangeHistoryPage,
   '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
+  '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/realName': RealNamePage,
+  '/mobileBind': MobileBindPage,
+  '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
+  '/goodsDetail': GoodsDetailPage,
+  '/search': SearchPage,
+  '/searchResult': SearchResultPage,
+  '/shop': ShopPage,
   '/free': FreePage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
