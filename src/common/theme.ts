@@ -27,6 +27,21 @@ export const Colors = {
   disabled: '#CCCCCC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** Distributor pages: the red of their header, period tabs and withdraw button. */
+  distributorRed: '#EE3B48',
+  distributorButton: '#FF472E',
+  distributorTopStart: '#FF5A4E',
+  distributorTopEnd: '#F7A35C',
+  /** Share targets of the poster pop-ups. */
+  shareWechat: '#07C160',
+  shareTimeline: '#3CB4E7',
+  shareSave: '#FF9E2C',
+  shareLink: '#4C8BF5',
+  /** The invite-cash campaign: its peach ground, its figures and its chosen tab. */
+  inviteCashPeach: '#FFB996',
+  inviteCashValue: '#E82628',
+  inviteCashTab: '#FE3925',
+  inviteCashFigure: '#FF7A45',
   transparent: 'transparent',
 } as const;
 

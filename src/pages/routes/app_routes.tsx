@@ -1,6 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { DistributorPage } from '../distributor/distributor_page';
+import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
+import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
+import { InvitePage } from '../invite/invite_page';
+import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { TabsPage } from '../tabs/tabs_page';
@@ -115,7 +120,12 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
   '/webview': WebViewPage,
+  '/invite': InvitePage,
   '/bindInviterCode': BindInviterCodePage,
+  '/distributor': DistributorPage,
+  '/distributorOrder': DistributorOrderPage,
+  '/invite-cash': InviteCashPage,
+  '/distributorMaterial': DistributorMaterialPage,
 };
 
 function specOf(name: RouteName): RouteSpec {

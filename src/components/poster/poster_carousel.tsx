@@ -1,0 +1,157 @@
+// The poster carousel of the share pop-up and the invitation page: one page per poster, each 0.8 of the
+// carousel's width with its neighbours peeking at 0.9 scale, swiped sideways, with page dots. Every page
+// stays mounted (its poster keeps its pictures); looping moves pages around instead of copying them, so
+// each poster is on screen once and its controller captures that one view.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Colors, createStyles } from '../../common/theme';
+import { pt } from '../../utils/adapt';
+import type { PosterBox } from './poster_widget';
+
+/** Share of the carousel's width that one page takes. */
+export const PAGE_FRACTION = 0.8;
+/** Scale of the pages beside the current one. */
+export const SIDE_PAGE_SCALE = 0.9;
+/** A swipe longer than this share of a page, or faster than the speed below, turns the page. */
+const TURN_FRACTION = 0.2;
+const TURN_VELOCITY = 500;
+const SETTLE_MS = 200;
+
+/**
+ * Where page `page` lies from the current one, in pages: 0 the current, -1 its left neighbour, 1 its right
+ * one. A looping carousel places every page within half a round of the current one.
+ */
+export function relativePosition(page: number, current: number, count: number, loop: boolean): number {
+  const offset = page - current;
+  if (!loop || count < 2) return offset;
+  let wrapped = ((offset % count) + count) % count;
+  if (wrapped > (count - 1) / 2 + 0.001) wrapped -= count;
+  return wrapped;
+}
+
+/** The page a swipe by `direction` (1 forward, -1 back) reaches, or null when it goes past an end. */
+export function turnedPage(current: number, direction: 1 | -1, count: number, loop: boolean): number | null {
+  const next = current + direction;
+  if (next >= 0 && next < count) return next;
+  if (!loop || count < 2) return null;
+  return (next + count) % count;
+}
+
+export interface PosterCarouselProps {
+  count: number;
+  /** Builds page `index`, given the box its poster is fitted into. */
+  renderPage: (index: number, box: PosterBox | null) => ReactNode;
+  onIndexChanged?: (index: number) => void;
+  loop: boolean;
+  showDots: boolean;
+  /** The current page's dot. */
+  activeDotColor: string;
+  testID?: string;
+}
+
+export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDots, activeDotColor, testID }: PosterCarouselProps) {
+  const [size, setSize] = useState<PosterBox | null>(null);
+  const [index, setIndex] = useState(0);
+  const [drag] = useState(() => new Animated.Value(0));
+  const current = index < count ? index : 0;
+  const pageWidth = (size?.width ?? 0) * PAGE_FRACTION;
+  const pageBox = useMemo(() => (size ? { width: size.width * PAGE_FRACTION, height: size.height } : null), [size]);
+  const state = useRef({ current, pageWidth, count, loop });
+  useEffect(() => {
+    state.current = { current, pageWidth, count, loop };
+  });
+  const report = useRef(onIndexChanged);
+  useEffect(() => {
+    report.current = onIndexChanged;
+  });
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('poster-carousel-pan')
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-15, 15])
+        .onUpdate((event) => drag.setValue(event.translationX))
+        .onEnd((event) => {
+          const { current: page, pageWidth: width, count: pages, loop: loops } = state.current;
+          const far = Math.abs(event.translationX) > width * TURN_FRACTION || Math.abs(event.velocityX) > TURN_VELOCITY;
+          const direction: 1 | -1 = event.translationX < 0 ? 1 : -1;
+          const target = far && width > 0 ? turnedPage(page, direction, pages, loops) : null;
+          if (target === null) {
+            Animated.timing(drag, { toValue: 0, duration: SETTLE_MS, useNativeDriver: false }).start();
+            return;
+          }
+          Animated.timing(drag, { toValue: -direction * width, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
+            drag.setValue(0);
+            setIndex(target);
+            report.current?.(target);
+          });
+        }),
+    [drag],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const side = ((size?.width ?? 0) - pageWidth) / 2;
+  return (
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      <View style={styles().carousel} onLayout={onLayout} testID={testID} collapsable={false}>
+        {size
+          ? Array.from({ length: count }, (_, page) => {
+              const position = relativePosition(page, current, count, loop);
+              const base = side + position * pageWidth;
+              const scale = drag.interpolate({
+                inputRange: [(-position - 1) * pageWidth, -position * pageWidth, (-position + 1) * pageWidth],
+                outputRange: [SIDE_PAGE_SCALE, 1, SIDE_PAGE_SCALE],
+                extrapolate: 'clamp',
+              });
+              return (
+                <Animated.View
+                  key={page}
+                  testID={`poster-page-${page}`}
+                  accessibilityState={{ selected: page === current }}
+                  style={[
+                    styles().page,
+                    { width: pageWidth, height: size.height, transform: [{ translateX: Animated.add(drag, base) }, { scale }] },
+                  ]}
+                >
+                  {renderPage(page, pageBox)}
+                </Animated.View>
+              );
+            })
+          : null}
+        {showDots && count > 0 ? (
+          <View style={styles().dots} pointerEvents="none" testID="poster-carousel-dots">
+            {Array.from({ length: count }, (_, page) => (
+              <View
+                key={page}
+                style={[styles().dot, { backgroundColor: page === current ? activeDotColor : Colors.disabled }]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = createStyles(() => ({
+  carousel: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: pt(4),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: pt(6),
+  },
+  dot: { width: pt(6), height: pt(6), borderRadius: pt(3) },
+}));
