@@ -2,7 +2,7 @@
 // carousel's width with its neighbours peeking at 0.9 scale, swiped sideways, with page dots. Every page
 // stays mounted (its poster keeps its pictures); looping moves pages around instead of copying them, so
 // each poster is on screen once and its controller captures that one view.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -39,6 +39,23 @@ export function turnedPage(current: number, direction: 1 | -1, count: number, lo
   return (next + count) % count;
 }
 
+interface CarouselValues {
+  current: number;
+  pageWidth: number;
+  count: number;
+  loop: boolean;
+  onIndexChanged?: (index: number) => void;
+}
+
+/** The latest rendered values, for the swipe gesture that is made once. */
+class LiveValues {
+  values: CarouselValues = { current: 0, pageWidth: 0, count: 0, loop: false };
+
+  update(values: CarouselValues): void {
+    this.values = values;
+  }
+}
+
 export interface PosterCarouselProps {
   count: number;
   /** Builds page `index`, given the box its poster is fitted into. */
@@ -58,14 +75,8 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
   const current = index < count ? index : 0;
   const pageWidth = (size?.width ?? 0) * PAGE_FRACTION;
   const pageBox = useMemo(() => (size ? { width: size.width * PAGE_FRACTION, height: size.height } : null), [size]);
-  const state = useRef({ current, pageWidth, count, loop });
-  useEffect(() => {
-    state.current = { current, pageWidth, count, loop };
-  });
-  const report = useRef(onIndexChanged);
-  useEffect(() => {
-    report.current = onIndexChanged;
-  });
+  const [live] = useState(() => new LiveValues());
+  useEffect(() => live.update({ current, pageWidth, count, loop, onIndexChanged }));
 
   const gesture = useMemo(
     () =>
@@ -76,7 +87,7 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
         .failOffsetY([-15, 15])
         .onUpdate((event) => drag.setValue(event.translationX))
         .onEnd((event) => {
-          const { current: page, pageWidth: width, count: pages, loop: loops } = state.current;
+          const { current: page, pageWidth: width, count: pages, loop: loops } = live.values;
           const far = Math.abs(event.translationX) > width * TURN_FRACTION || Math.abs(event.velocityX) > TURN_VELOCITY;
           const direction: 1 | -1 = event.translationX < 0 ? 1 : -1;
           const target = far && width > 0 ? turnedPage(page, direction, pages, loops) : null;
@@ -87,10 +98,10 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
           Animated.timing(drag, { toValue: -direction * width, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
             drag.setValue(0);
             setIndex(target);
-            report.current?.(target);
+            live.values.onIndexChanged?.(target);
           });
         }),
-    [drag],
+    [drag, live],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
