@@ -18,8 +18,9 @@ import { tabsHomeTests } from './tests/tabs_home';
 import { entryTests } from './tests/entries';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { distributorTests } from './tests/distributor';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...distributorTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -88,6 +88,7 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_store', '/store', '去商城领券返现', 'icon_taobao'),
           e.route('profile_invite', '/invite', '邀请好友', 'icon_invite'),
           e.route('profile_distributor', '/distributor', '推广中心', 'icon_wallet', { audit: true }),
+          e.route('profile_invite_cash', '/invite-cash', '邀请赚现金', 'icon_invite'),
           e.route('profile_address', '/address', '收货地址', 'icon_order'),
           e.web('profile_android', 'newcomer', '安卓用户专享', 'icon_didi', { platform: 'a' }),
           e.web('profile_ios', 'newcomer', 'iOS 用户专享', 'icon_didi', { platform: 'i' }),

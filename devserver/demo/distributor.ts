@@ -133,13 +133,13 @@ export function demoUserStat(): JsonMap {
 // ---- Team orders ----
 
 const SOURCES = [1, 2, 7, 8, 3, 5];
-const SHOPS: [number, string][] = [
-  [1, '淘宝'],
-  [1001, '京东'],
-  [1100, '拼多多'],
-  [1200, '唯品会'],
-  [1480, '美团'],
-  [1481, '打车'],
+const SHOPS: [number, string, string][] = [
+  [1, '淘宝', 'icon_taobao'],
+  [1001, '京东', 'icon_jd'],
+  [1100, '拼多多', 'icon_pdd'],
+  [1200, '唯品会', 'icon_vip'],
+  [1480, '美团', 'icon_meituan'],
+  [1481, '打车', 'icon_didi'],
 ];
 const TITLES = ['冬季加厚保暖羽绒服', '智能电热水壶 1.7L', '无线蓝牙降噪耳机', '家用空气炸锅 5L', '美团外卖红包', '打车返现'];
 
@@ -148,7 +148,7 @@ export const DISTRIBUTOR_ORDER_PAGE = 6;
 
 export function demoDistributorOrders(origin: string): JsonMap[] {
   return Array.from({ length: DISTRIBUTOR_ORDER_COUNT }, (_, i) => {
-    const [shopType, shopName] = SHOPS[i % SHOPS.length];
+    const [shopType, shopName, icon] = SHOPS[i % SHOPS.length];
     return {
       orderId: `DO2026121${String(i).padStart(3, '0')}`,
       shopType,
@@ -156,7 +156,7 @@ export function demoDistributorOrders(origin: string): JsonMap[] {
       status: 2,
       contriType: SOURCES[i % SOURCES.length],
       orderAt: `2026-12-${String(20 - (i % 20)).padStart(2, '0')} 1${i % 10}:2${i % 10}:08`,
-      item: { thumbnail: `${origin}/demo-assets/banner_store.svg`, title: TITLES[i % TITLES.length], price: 99 + i * 10.5 },
+      item: { thumbnail: `${origin}/demo-assets/${icon}.svg`, title: TITLES[i % TITLES.length], price: 99 + i * 10.5 },
       money: 2.35 + i,
     };
   });

@@ -126,7 +126,7 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
                 <Animated.View
                   key={page}
                   testID={`poster-page-${page}`}
-                  accessibilityState={{ selected: page === current }}
+                  aria-selected={page === current}
                   style={[
                     styles().page,
                     { width: pageWidth, height: size.height, transform: [{ translateX: Animated.add(drag, base) }, { scale }] },

@@ -134,7 +134,7 @@ function PeriodIndicator({ onSelect, canJump }: { onSelect: (index: number) => v
           {i > 0 ? <View style={s.indicatorLine} /> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={[s.indicatorItem, i === index ? s.indicatorSelected : null]}
             onPress={() => {
               // Only a jump of the pages moves the selection; without pages there is nothing to jump to.

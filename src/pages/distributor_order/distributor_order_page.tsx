@@ -111,7 +111,8 @@ const styles = createStyles(() => ({
     justifyContent: 'space-between',
     paddingHorizontal: pt(12),
     paddingVertical: pt(7),
-    backgroundColor: Colors.backgroundGrey,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
   },
   stripText: { fontSize: fontSize('small'), color: Colors.textSecondary },
 }));

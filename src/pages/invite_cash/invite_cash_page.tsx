@@ -105,7 +105,7 @@ function CampaignHeader() {
           if (poster) void showPosterPopup([poster]);
         }}
       >
-        <LinearGradient colors={[Colors.inviteCashFigure, Colors.inviteCashTab]} style={s.shareButton}>
+        <LinearGradient colors={[Colors.inviteCashFigure, Colors.inviteCashTab]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.shareButton}>
           <Text style={s.shareButtonText}>立即邀请</Text>
         </LinearGradient>
       </Pressable>
@@ -152,7 +152,7 @@ function TabBar() {
         <Pressable
           key={type}
           accessibilityRole="tab"
-          accessibilityState={{ selected: type === chosen }}
+          aria-selected={type === chosen}
           style={[s.tab, type === chosen ? s.tabChosen : null]}
           onPress={() => void choose(type)}
         >
@@ -185,7 +185,7 @@ const styles = createStyles(() => ({
   back: { position: 'absolute', left: 0, padding: pt(14) },
   header: { height: pt(643), backgroundColor: Colors.inviteCashPeach, alignItems: 'center' },
   headerImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  endDesc: { marginTop: pt(245), fontSize: fontSize('large'), fontWeight: 'bold', color: Colors.inviteCashValue },
+  endDesc: { marginTop: pt(245), fontSize: fontSize('large'), fontWeight: 'bold', color: Colors.white },
   shareButton: { marginTop: pt(20), width: pt(260), height: pt(54), borderRadius: pt(27), alignItems: 'center', justifyContent: 'center' },
   shareButtonText: { color: Colors.white, fontSize: pt(20), fontWeight: 'bold' },
   cardTop: { marginHorizontal: pt(12), backgroundColor: Colors.white, borderTopLeftRadius: pt(12), borderTopRightRadius: pt(12), padding: pt(12) },
