@@ -27,7 +27,7 @@ export function relativePosition(page: number, current: number, count: number, l
   const offset = page - current;
   if (!loop || count < 2) return offset;
   let wrapped = ((offset % count) + count) % count;
-  if (wrapped > (count - 1) / 2 + 0.001) wrapped -= count;
+  if (wrapped > count / 2) wrapped -= count;
   return wrapped;
 }
 

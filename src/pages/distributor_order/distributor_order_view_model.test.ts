@@ -1,5 +1,6 @@
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
+import { orderContriTypeText, shopBadgeColor } from '../../models/order';
 import { DistributorOrderViewModel } from './distributor_order_view_model';
 
 const orders = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ orderId: `o${from + i}`, contriType: 7 }));
@@ -53,4 +54,20 @@ describe('DistributorOrderViewModel', () => {
     expect(vm.status).toBe('failed');
     expect(vm.list.items).toBeUndefined();
   });
+});
+
+describe('order row colours and sources', () => {
+  it.each([
+    [1, 0xffff8600],
+    [4, 0xff009be2],
+    [1480, 0xfffb8239],
+    [1481, 0xfff65451],
+    [undefined, 0xfff65451],
+  ])('shop type %p has the badge colour %p', (shopType, argb) => expect(shopBadgeColor(shopType)).toBe(argb));
+
+  it.each([
+    [7, '自购'],
+    [0, ''],
+    [9, ''],
+  ])('source %p reads %p', (contriType, text) => expect(orderContriTypeText(contriType)).toBe(text));
 });
