@@ -4,6 +4,7 @@ import { appRoutes } from './app';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
 import { distributorRoutes } from './distributor';
+import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
@@ -11,7 +12,7 @@ import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes, distributorRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, distributorRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
 import { pt } from '../../utils/adapt';
+import { ListFailedView } from '../custom_list_view';
 
 export const EMPTY_ORDERS_TEXT = '暂无订单';
-export const LIST_FAILED_TEXT = '加载失败，下拉重试';
 
 export function DistributorListCard({ kind }: { kind: 'loading' | 'empty' | 'failed' }) {
   const s = styles();
@@ -22,7 +22,7 @@ export function DistributorListCard({ kind }: { kind: 'loading' | 'empty' | 'fai
           <Text style={s.text}>{EMPTY_ORDERS_TEXT}</Text>
         </View>
       ) : null}
-      {kind === 'failed' ? <Text style={s.text}>{LIST_FAILED_TEXT}</Text> : null}
+      {kind === 'failed' ? <ListFailedView /> : null}
     </View>
   );
 }

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../common/theme';
-import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { DistributorListCard } from '../../components/business/distributor_list_card';
 import { DistributorTop } from '../../components/business/distributor_top';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
 import { pt } from '../../utils/adapt';
+import type { MaterialItem } from '../../models/material_item';
 import { MaterialCard } from './components/material_card';
 import { MaterialViewModel } from './distributor_material_view_model';
 
@@ -25,29 +25,25 @@ export function DistributorMaterialPage() {
   return (
     <Material.Provider value={viewModel}>
       <DistributorTop title="分享素材" testID="distributor-material-page">
-        <CustomRefresher
-          enablePullUp
-          controller={viewModel.refreshController}
-          onRefresh={() => viewModel.refresh()}
-          onLoading={() => viewModel.loadMore()}
-          textColor={Colors.white}
-          physics="always"
-          child={<MaterialList />}
-        />
+        <PagedListRefresher list={viewModel} textColor={Colors.white} physics="always">
+          <MaterialList />
+        </PagedListRefresher>
       </DistributorTop>
     </Material.Provider>
   );
 }
 
+const rowKey = (material: MaterialItem) => (material.id === undefined || material.id === null ? undefined : String(material.id));
+
 function MaterialList() {
   const viewModel = Material.useViewModel();
-  const items = useSelector(viewModel, (vm) => vm.list.items);
-  const failed = useSelector(viewModel, (vm) => vm.status === 'failed');
+  const sliver = usePagedSliver(viewModel);
   return (
     <CustomScrollView physics="always" contentContainerStyle={{ paddingTop: pt(6), paddingBottom: pt(20) }}>
       <CustomSliverList
-        items={items}
-        loadingBuilder={() => <DistributorListCard kind={failed ? 'failed' : 'loading'} />}
+        items={sliver.items}
+        keyOf={rowKey}
+        loadingBuilder={() => <DistributorListCard kind={sliver.loadingBuilder ? 'failed' : 'loading'} />}
         emptyBuilder={() => <DistributorListCard kind="empty" />}
         itemBuilder={(_, material) => (
           <MaterialCard material={material} onShare={() => void viewModel.shareMaterial(material.id, showPosterPopup)} />

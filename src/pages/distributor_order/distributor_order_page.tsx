@@ -2,13 +2,12 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
-import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { DistributorListCard } from '../../components/business/distributor_list_card';
 import { DistributorTop } from '../../components/business/distributor_top';
 import { CustomNetworkImage } from '../../components/custom_network_image';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { PriceText } from '../../components/price_text';
 import { orderContriTypeText, shopBadgeColor, type Order } from '../../models/order';
 import { pt } from '../../utils/adapt';
@@ -27,29 +26,25 @@ export function DistributorOrderPage() {
   return (
     <DistributorOrders.Provider value={viewModel}>
       <DistributorTop title="全部订单" testID="distributor-order-page">
-        <CustomRefresher
-          enablePullUp
-          controller={viewModel.refreshController}
-          onRefresh={() => viewModel.refresh()}
-          onLoading={() => viewModel.loadMore()}
-          textColor={Colors.white}
-          physics="always"
-          child={<OrderList />}
-        />
+        <PagedListRefresher list={viewModel} textColor={Colors.white} physics="always">
+          <OrderList />
+        </PagedListRefresher>
       </DistributorTop>
     </DistributorOrders.Provider>
   );
 }
 
+const rowKey = (order: Order) => order.orderId;
+
 function OrderList() {
   const viewModel = DistributorOrders.useViewModel();
-  const items = useSelector(viewModel, (vm) => vm.list.items);
-  const failed = useSelector(viewModel, (vm) => vm.status === 'failed');
+  const sliver = usePagedSliver(viewModel);
   return (
     <CustomScrollView physics="always" contentContainerStyle={{ paddingTop: pt(6), paddingBottom: pt(20) }}>
       <CustomSliverList
-        items={items}
-        loadingBuilder={() => <DistributorListCard kind={failed ? 'failed' : 'loading'} />}
+        items={sliver.items}
+        keyOf={rowKey}
+        loadingBuilder={() => <DistributorListCard kind={sliver.loadingBuilder ? 'failed' : 'loading'} />}
         emptyBuilder={() => <DistributorListCard kind="empty" />}
         itemBuilder={(_, order) => <OrderRow order={order} />}
         separatorBuilder={() => <View style={{ height: pt(8) }} />}

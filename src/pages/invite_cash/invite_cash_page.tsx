@@ -6,11 +6,11 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles, fontSize } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { DistributorListCard } from '../../components/business/distributor_list_card';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { BackButtonIcon } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
+import { usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
 import { padTopH, pt } from '../../utils/adapt';
 import { FriendRow } from './components/friend_row';
@@ -165,16 +165,12 @@ function TabBar() {
 
 function FriendList() {
   const listViewModel = InviteCashList.useViewModel();
-  const items = useSelector(listViewModel, (vm) => vm.current.list.items);
-  const failed = useSelector(listViewModel, (vm) => vm.current.status === 'failed');
+  const current = useSelector(listViewModel, (vm) => vm.current);
+  const sliver = usePagedSliver(current);
   const s = styles();
   return (
     <View style={s.listCard}>
-      {failed && !items ? (
-        <DistributorListCard kind="failed" />
-      ) : (
-        <CustomSliverList items={items} itemBuilder={(_, friend) => <FriendRow friend={friend} />} separatorBuilder={() => <View style={s.separator} />} />
-      )}
+      <CustomSliverList {...sliver} itemBuilder={(_, friend) => <FriendRow friend={friend} />} separatorBuilder={() => <View style={s.separator} />} />
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page
 import { DistributorPage } from '../distributor/distributor_page';
 import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
 import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { InvitePage } from '../invite/invite_page';
 import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
@@ -124,6 +126,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/bindInviterCode': BindInviterCodePage,
   '/distributor': DistributorPage,
   '/distributorOrder': DistributorOrderPage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
   '/invite-cash': InviteCashPage,
   '/distributorMaterial': DistributorMaterialPage,
 };
