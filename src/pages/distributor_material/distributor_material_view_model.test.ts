@@ -4,6 +4,11 @@ import { Log } from '../../utils/logger';
 import { MaterialViewModel } from './distributor_material_view_model';
 
 const materials = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, detail: `m${from + i}` }));
+/** Lets the next-page load that a short first page starts on its own finish. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
 const noOverlay = { show: () => undefined, hide: () => undefined };
 
 function build(answers: ConstructorParameters<typeof FakeApi>[0]) {
@@ -20,6 +25,7 @@ describe('MaterialViewModel list', () => {
   ])('%s', async (_case, count, requests, shown) => {
     const { fake, vm } = build({ getMaterialInfo: [{ list: materials(count), cursor: 'c1' }, { list: materials(2, 100), cursor: 'c2' }] });
     await vm.refresh();
+    await settle();
     expect(fake.requestsOf('getMaterialInfo').map((r) => r.params?.cursor)).toEqual(['', 'c1'].slice(0, requests));
     expect(vm.items).toHaveLength(shown);
   });
@@ -29,6 +35,7 @@ describe('MaterialViewModel list', () => {
       getMaterialInfo: [{ list: materials(3), cursor: 'c1' }, { list: materials(2, 3), cursor: 'c2' }, { list: [], cursor: 'c3' }],
     });
     await vm.refresh();
+    await settle();
     expect(vm.items.map((m) => m.id)).toEqual([0, 1, 2, 3, 4]);
     expect(fake.requestsOf('getMaterialInfo')).toHaveLength(2);
   });

@@ -14,6 +14,7 @@ describe('DistributorOrderViewModel', () => {
     const fake = new FakeApi({ getDistributorOrderList: [{ orders: orders(count), cursor: 'c1' }, { orders: [], cursor: 'c2' }] });
     const vm = new DistributorOrderViewModel(fake.api);
     await vm.refresh();
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
     const sent = fake.requestsOf('getDistributorOrderList');
     expect(sent.map((r) => r.params)).toEqual([{ cursor: '' }, { cursor: 'c1' }].slice(0, requests));
     expect(vm.items).toHaveLength(count);
