@@ -14,6 +14,12 @@ describe('poster carousel pages', () => {
     expect(relativePosition(page, current, count, loop)).toBe(position);
   });
 
+  it('puts the other of two looping pages on the side the user drags towards', () => {
+    expect(relativePosition(1, 0, 2, true, -1)).toBe(-1);
+    expect(relativePosition(0, 1, 2, true, 1)).toBe(1);
+    expect(relativePosition(0, 0, 2, true, -1)).toBe(0);
+  });
+
   it.each([
     [2, 1, 3, true, 0],
     [0, -1, 3, true, 2],

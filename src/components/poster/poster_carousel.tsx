@@ -23,9 +23,11 @@ const SETTLE_MS = 200;
  * Where page `page` lies from the current one, in pages: 0 the current, -1 its left neighbour, 1 its right
  * one. A looping carousel places every page within half a round of the current one.
  */
-export function relativePosition(page: number, current: number, count: number, loop: boolean): number {
+export function relativePosition(page: number, current: number, count: number, loop: boolean, twoPageSide: 1 | -1 = 1): number {
   const offset = page - current;
   if (!loop || count < 2) return offset;
+  // Two looping pages: the other one is on the side the user drags towards.
+  if (count === 2) return offset === 0 ? 0 : twoPageSide;
   let wrapped = ((offset % count) + count) % count;
   if (wrapped > count / 2) wrapped -= count;
   return wrapped;
@@ -50,6 +52,14 @@ interface CarouselValues {
 /** The latest rendered values, for the swipe gesture that is made once. */
 class LiveValues {
   values: CarouselValues = { current: 0, pageWidth: 0, count: 0, loop: false };
+  side: 1 | -1 = 1;
+
+  /** Notes the side a drag goes towards; true when it changed. */
+  turnTowards(side: 1 | -1): boolean {
+    if (side === this.side) return false;
+    this.side = side;
+    return true;
+  }
 
   update(values: CarouselValues): void {
     this.values = values;
@@ -72,6 +82,7 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
   const [size, setSize] = useState<PosterBox | null>(null);
   const [index, setIndex] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
+  const [side, setSide] = useState<1 | -1>(1);
   const current = index < count ? index : 0;
   const pageWidth = (size?.width ?? 0) * PAGE_FRACTION;
   const pageBox = useMemo(() => (size ? { width: size.width * PAGE_FRACTION, height: size.height } : null), [size]);
@@ -85,7 +96,11 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
         .withTestId('poster-carousel-pan')
         .activeOffsetX([-10, 10])
         .failOffsetY([-15, 15])
-        .onUpdate((event) => drag.setValue(event.translationX))
+        .onUpdate((event) => {
+          const towards: 1 | -1 = event.translationX > 0 ? -1 : 1;
+          if (event.translationX !== 0 && live.turnTowards(towards)) setSide(towards);
+          drag.setValue(event.translationX);
+        })
         .onEnd((event) => {
           const { current: page, pageWidth: width, count: pages, loop: loops } = live.values;
           const far = Math.abs(event.translationX) > width * TURN_FRACTION || Math.abs(event.velocityX) > TURN_VELOCITY;
@@ -109,14 +124,14 @@ export function PosterCarousel({ count, renderPage, onIndexChanged, loop, showDo
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const side = ((size?.width ?? 0) - pageWidth) / 2;
+  const margin = ((size?.width ?? 0) - pageWidth) / 2;
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">
       <View style={styles().carousel} onLayout={onLayout} testID={testID} collapsable={false}>
         {size
           ? Array.from({ length: count }, (_, page) => {
-              const position = relativePosition(page, current, count, loop);
-              const base = side + position * pageWidth;
+              const position = relativePosition(page, current, count, loop, side);
+              const base = margin + position * pageWidth;
               const scale = drag.interpolate({
                 inputRange: [(-position - 1) * pageWidth, -position * pageWidth, (-position + 1) * pageWidth],
                 outputRange: [SIDE_PAGE_SCALE, 1, SIDE_PAGE_SCALE],
