@@ -8,6 +8,7 @@ import { DistributorTop } from '../../components/business/distributor_top';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
+import type { AppApi } from '../../repositories/api_repository';
 import { pt } from '../../utils/adapt';
 import type { MaterialItem } from '../../models/material_item';
 import { MaterialCard } from './components/material_card';
@@ -16,8 +17,8 @@ import { MaterialViewModel } from './distributor_material_view_model';
 export const Material = createViewModelContext<MaterialViewModel>('MaterialViewModel');
 
 /** Route "/distributorMaterial": "分享素材", the promotional materials with their posters to share. */
-export function DistributorMaterialPage() {
-  const viewModel = usePageViewModel(() => new MaterialViewModel());
+export function DistributorMaterialPage({ api }: { api?: AppApi }) {
+  const viewModel = usePageViewModel(() => new MaterialViewModel(api));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void viewModel.refresh());
     return () => cancelAnimationFrame(frame);

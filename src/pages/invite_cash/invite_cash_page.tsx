@@ -12,6 +12,7 @@ import { BackButtonIcon } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
 import { usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
+import type { AppApi } from '../../repositories/api_repository';
 import { padTopH, pt } from '../../utils/adapt';
 import { FriendRow } from './components/friend_row';
 import {
@@ -27,9 +28,9 @@ const InviteCash = createViewModelContext<InviteCashViewModel>('InviteCashViewMo
 const InviteCashList = createViewModelContext<InviteCashListViewModel>('InviteCashListViewModel');
 
 /** Route "/invite-cash": the invite-for-cash campaign with the invited friends by tab. */
-export function InviteCashPage() {
-  const viewModel = usePageViewModel(() => new InviteCashViewModel());
-  const listViewModel = usePageViewModel(() => new InviteCashListViewModel());
+export function InviteCashPage({ api }: { api?: AppApi }) {
+  const viewModel = usePageViewModel(() => new InviteCashViewModel(api));
+  const listViewModel = usePageViewModel(() => new InviteCashListViewModel(api));
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void viewModel.getCashInfo();
