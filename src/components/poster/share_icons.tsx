@@ -6,7 +6,7 @@ import { Colors } from '../../common/theme';
 export type ShareIconName = 'wechat' | 'timeline' | 'save' | 'link';
 
 const BACKGROUNDS: Readonly<Record<ShareIconName, string>> = {
-  wechat: Colors.shareWechat,
+  wechat: Colors.wechat,
   timeline: Colors.shareTimeline,
   save: Colors.shareSave,
   link: Colors.shareLink,

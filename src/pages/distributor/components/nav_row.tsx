@@ -17,7 +17,7 @@ export function NavRow({ icon, text, onPress }: { icon: keyof typeof ICONS; text
   return (
     <Pressable accessibilityRole="button" style={s.row} onPress={onPress}>
       <Svg width={pt(24)} height={pt(24)} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={12} fill={Colors.distributorRed} />
+        <Circle cx={12} cy={12} r={12} fill={Colors.crimson} />
         <Path d={ICONS[icon]} fill={Colors.white} />
       </Svg>
       <Text style={s.text}>{text}</Text>
