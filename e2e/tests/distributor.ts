@@ -92,7 +92,15 @@ function near(actual: number[], wanted: number[], tolerance = 12): boolean {
  */
 async function saveAndCheckPoster(t: TestContext, poster: Locator): Promise<void> {
   await poster.waitFor({ state: 'visible', timeout: 15_000 });
-  const box = await poster.boundingBox();
+  // The dialog scales in: measure once the poster has come to rest.
+  let box = await poster.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await t.page.waitForTimeout(150);
+    const again = await poster.boundingBox();
+    const resting = box !== null && again !== null && again.width === box.width && again.height === box.height;
+    box = again;
+    if (resting) break;
+  }
   expect(box !== null && box.width > 0, 'the poster is on screen');
   const ratio = await t.page.evaluate(() => window.devicePixelRatio);
   const downloading = t.page.waitForEvent('download', { timeout: 20_000 });
