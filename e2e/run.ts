@@ -19,9 +19,22 @@ import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { accountTests } from './tests/account';
 import { distributorTests } from './tests/distributor';
+import { pubTests } from './tests/pub';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...distributorTests];
+const tests: E2eTest[] = [
+  ...startUpTests,
+  ...loginTests,
+  ...tabsHomeTests,
+  ...webviewTests,
+  ...entryTests,
+  ...notifyTests,
+  ...favouriteTests,
+  ...pubTests,
+  ...accountTests,
+  ...distributorTests,
+];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../api_types';
+import { addressRoutes } from './address';
 import { alertRoutes } from './alert';
 import { appRoutes } from './app';
 import { configRoutes } from './config';
@@ -8,11 +9,27 @@ import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
+import { pubRoutes } from './pub';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, distributorRoutes];
+const areas: RouteTable[] = [
+  deviceRoutes,
+  appRoutes,
+  configRoutes,
+  userRoutes,
+  alertRoutes,
+  notifyRoutes,
+  orderRoutes,
+  sdkRoutes,
+  goodsRoutes,
+  favouriteRoutes,
+  webviewRoutes,
+  pubRoutes,
+  addressRoutes,
+  distributorRoutes,
+];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

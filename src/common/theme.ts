@@ -25,11 +25,32 @@ export const Colors = {
   divider: '#E5E5E5',
   border: '#EEEEEE',
   disabled: '#CCCCCC',
+  /** The red of the address screens' buttons and marks. */
+  brandRed: '#F94855',
+  /** App-bar titles and icons of the address screens. */
+  darkGrey: '#3F3F3F',
+  /** Secondary controls on cards ("删除", "修改"). */
+  textGrey: '#848484',
+  /** A switch that is off. */
+  switchOff: '#DCDCDC',
   /** Prices in goods rows. */
   price: '#FF3624',
   /** The two ends of the cash-back label's gradient. */
   earnStart: '#EC3535',
   earnEnd: '#FD5F67',
+  /** Local deals: chosen filters, deal prices, flash-sale tabs. */
+  dealRed: '#EE3B48',
+  dealText: '#2D2D2D',
+  dealTab: '#3F3F3F',
+  dealTabIdle: '#7D7D7D',
+  dealTabIndicator: '#F7BF32',
+  dealSearch: '#FF472E',
+  dealSearchButton: '#FF4721',
+  dealHint: '#9B9B9B',
+  dealScore: '#FF4F36',
+  dealSaving: '#FFCD4F',
+  dealBuy: '#FEDA2A',
+  dealBuyIdle: '#DCDCDC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** Distributor pages: their withdraw button and the ends of their header's gradient. */

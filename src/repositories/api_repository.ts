@@ -6,6 +6,7 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressList } from '../models/address_list';
 import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
 import { Config } from '../models/config';
@@ -16,7 +17,12 @@ import { InviteCashInviteList } from '../models/invite_cash_invite_list';
 import { MaterialInfo } from '../models/material_info';
 import { MaterialPosterInfo } from '../models/material_poster_info';
 import { MaterialShareResp } from '../models/material_share_resp';
+import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { OrderResp } from '../models/order_resp';
+import { PubCategoryInfo } from '../models/pub_category_info';
+import { PubCityInfo } from '../models/pub_city_info';
+import { PubInfo } from '../models/pub_info';
+import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
 import { ShareInfo } from '../models/share_info';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
@@ -95,7 +101,7 @@ export const endpointRows = {
   getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
   getUserStat: get('/v1/distributor/user/stat', record((json) => UserStat.fromJson(json))),
   checkMobileExist: post('/v1/user/mobile/check'),
-  getMobileVerifyInfo: post('/v1/user/mobile/verify'),
+  getMobileVerifyInfo: post('/v1/user/mobile/verify', record((json) => MobileVerifyInfo.fromJson(json))),
   bindMobile: post('/v1/user/mobile/bind'),
   modifyMobile: post('/v1/user/mobile/change'),
   bindRealName: post('/v1/user/certify'),
@@ -139,7 +145,7 @@ export const endpointRows = {
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history'),
   getPointAllHistory: get('/v1/exchange/point/all/history'),
-  getAddressList: get('/v1/exchange/address/list'),
+  getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
   getDefaultAddress: get('/v1/exchange/address/default'),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),
@@ -162,10 +168,10 @@ export const endpointRows = {
   getInviteCashList: get('/v1/exchange/invite/cash/user/list', record((json) => InviteCashInviteList.fromJson(json))),
   getFreeDidi: get('/v1/free/didi'),
   // Local merchant deals
-  getPubCityId: get('/v1/meituan/pub/cityid'),
-  getPubCategories: get('/v1/meituan/pub/categories'),
-  getPubSubCategories: get('/v1/meituan/pub/sub_categories'),
-  getPubSearch: get('/v1/meituan/pub/search'),
+  getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
+  getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),
+  getPubSubCategories: get('/v1/meituan/pub/sub_categories', record((json) => PubSubCategoryInfo.fromJson(json))),
+  getPubSearch: get('/v1/meituan/pub/search', record((json) => PubInfo.fromJson(json))),
   getPubSeckillShowInfo: post('/v1/meituan/pub/seckill/showInfo'),
   getPubSeckillList: post('/v1/meituan/pub/seckill/list'),
 };

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { AddressPage } from '../address/address_page';
+import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { DistributorPage } from '../distributor/distributor_page';
 import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
@@ -10,8 +12,17 @@ import { InvitePage } from '../invite/invite_page';
 import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
+import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
+import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
+import { RealNamePage } from '../real_name/real_name_page';
+import { SettingPage } from '../setting/setting_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
+import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
 import {
   isRouteName,
@@ -123,12 +134,23 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/invite': InvitePage,
+  '/setting': SettingPage,
+  '/address': AddressPage,
+  '/addressModify': AddressModifyPage,
+  '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/realName': RealNamePage,
   '/distributor': DistributorPage,
   '/distributorOrder': DistributorOrderPage,
+  '/mobileBind': MobileBindPage,
+  '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
   '/invite-cash': InviteCashPage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
   '/distributorMaterial': DistributorMaterialPage,
 };
 

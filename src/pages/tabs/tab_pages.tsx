@@ -55,9 +55,7 @@ export function WellbeingPage() {
 }
 
 /** The profile tab ("/profile"). */
-export function ProfilePage() {
-  return <TabPlaceholder route="/profile" title="我的" groupsOf={(c) => c?.profileConfig?.unifyEntries} />;
-}
+export { ProfilePage } from '../profile/profile_page';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
