@@ -18,10 +18,11 @@ import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
+import { webviewTests } from './tests/webview';
+import { distributorTests } from './tests/distributor';
 import { pubTests } from './tests/pub';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
-import { webviewTests } from './tests/webview';
 
 const tests: E2eTest[] = [
   ...startUpTests,
@@ -34,6 +35,7 @@ const tests: E2eTest[] = [
   ...pubTests,
   ...accountTests,
   ...mallTests,
+  ...distributorTests,
 ];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');

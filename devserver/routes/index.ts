@@ -4,6 +4,7 @@ import { alertRoutes } from './alert';
 import { appRoutes } from './app';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
+import { distributorRoutes } from './distributor';
 import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
@@ -27,6 +28,7 @@ const areas: RouteTable[] = [
   webviewRoutes,
   pubRoutes,
   addressRoutes,
+  distributorRoutes,
 ];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
