@@ -18,10 +18,11 @@ import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
+import { webviewTests } from './tests/webview';
+import { distributorTests } from './tests/distributor';
 import { pubTests } from './tests/pub';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
-import { webviewTests } from './tests/webview';
 import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
@@ -35,6 +36,7 @@ const tests: E2eTest[] = [
   ...pubTests,
   ...accountTests,
   ...mallTests,
+  ...distributorTests,
   ...welfareTests,
 ];
 

@@ -3,12 +3,17 @@ import type { ComponentType, ReactElement } from 'react';
 import { AddressPage } from '../address/address_page';
 import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { DistributorPage } from '../distributor/distributor_page';
+import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
+import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
 import { FreePage } from '../free/free_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { GroupItemDetailPage } from '../group_detail/group_detail_page';
 import { HomePage } from '../home/home_page';
+import { InvitePage } from '../invite/invite_page';
+import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
@@ -140,6 +145,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/home': HomePage,
   '/webview': WebViewPage,
+  '/invite': InvitePage,
   '/setting': SettingPage,
   '/groupDetail': GroupItemDetailPage,
   '/address': AddressPage,
@@ -151,6 +157,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
   '/realName': RealNamePage,
+  '/distributor': DistributorPage,
+  '/distributorOrder': DistributorOrderPage,
   '/mobileBind': MobileBindPage,
   '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
@@ -159,11 +167,13 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/search': SearchPage,
   '/searchResult': SearchResultPage,
   '/shop': ShopPage,
+  '/invite-cash': InviteCashPage,
   '/free': FreePage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
   '/pubSeckill': PubSeckillPage,
   '/pubSearch': PubSearchPage,
+  '/distributorMaterial': DistributorMaterialPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
