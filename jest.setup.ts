@@ -22,3 +22,4 @@ jest.mock('expo-secure-store', () => {
     __clear: () => items.clear(),
   };
 });
+

@@ -1,4 +1,5 @@
 // Placeholder pictures of the demo data, drawn as SVG so that the repository carries no binary images.
+import { goodsPictureSpecs } from './demo/goods';
 
 interface AssetSpec {
   width: number;
@@ -49,10 +50,20 @@ const ASSETS: Record<string, AssetSpec> = {
   shop_jd: { width: 48, height: 48, background: '#E1251B', label: '京', round: true },
   shop_pdd: { width: 48, height: 48, background: '#E02E24', label: '拼', round: true },
   shop_vip: { width: 48, height: 48, background: '#F10180', label: '唯', round: true },
+  pub_food: { width: 200, height: 200, background: '#FF8A3D', label: '美食', radius: 12 },
+  pub_fun: { width: 200, height: 200, background: '#7E57C2', label: '娱乐', radius: 12 },
+  pub_beauty: { width: 200, height: 200, background: '#EC407A', label: '丽人', radius: 12 },
+  pub_hotel: { width: 200, height: 200, background: '#26A69A', label: '酒店', radius: 12 },
   pub_money_help: { width: 600, height: 400, background: '#FFF4E5', color: '#8A5A00', label: '返现说明', radius: 16 },
   group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24, labelY: 0.8 },
   didi_help: { width: 600, height: 900, background: '#FFF1E8', color: '#B34700', label: '打车返现说明', radius: 16 },
+  poster_invite: { width: 750, height: 700, background: '#E8344E', color: '#FFE08A', label: '邀请好友 一起省钱', labelY: 0.4 },
+  poster_material: { width: 750, height: 700, background: '#FF6A3D', color: '#FFFFFF', label: '爆款好物 限时返现', labelY: 0.4 },
+  invite_cash_bg: { width: 750, height: 1286, background: '#FF5B3A', color: '#FFF3C4', label: '邀好友 赚现金', labelY: 0.12 },
 };
+
+// The goods pictures of the mall's demo catalogue.
+Object.assign(ASSETS, goodsPictureSpecs());
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

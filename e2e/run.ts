@@ -12,15 +12,35 @@ import { bundleMentions, buildWebExport, DIST_DIR, hasWebExport, isWebExportFres
 import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
-import { loginTests } from './tests/login';
-import { startUpTests } from './tests/start_up';
-import { tabsHomeTests } from './tests/tabs_home';
+import { accountTests } from './tests/account';
 import { entryTests } from './tests/entries';
+import { favouriteTests } from './tests/favourites';
+import { loginTests } from './tests/login';
+import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
 import { coreTests } from './tests/core';
+import { distributorTests } from './tests/distributor';
+import { pubTests } from './tests/pub';
+import { startUpTests } from './tests/start_up';
+import { tabsHomeTests } from './tests/tabs_home';
+import { welfareTests } from './tests/welfare';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...coreTests];
+const tests: E2eTest[] = [
+  ...startUpTests,
+  ...loginTests,
+  ...tabsHomeTests,
+  ...webviewTests,
+  ...entryTests,
+  ...notifyTests,
+  ...favouriteTests,
+  ...pubTests,
+  ...accountTests,
+  ...mallTests,
+  ...distributorTests,
+  ...welfareTests,
+  ...coreTests,
+];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BaseChangeNotifier } from '../pages/base_change_notifier';
 import { Log } from '../utils/logger';
-import { ChangeNotifier } from './change_notifier';
+import { BaseChangeNotifier } from './change_notifier';
 import { useSelector } from './use_selector';
 
-class Counter extends ChangeNotifier {
+class Counter extends BaseChangeNotifier {
   count = 0;
   label = 'a';
   bump() {
@@ -69,7 +68,7 @@ describe('BaseChangeNotifier', () => {
   class PageViewModel extends BaseChangeNotifier {}
 
   it('drops every notification after dispose and logs the disposal once', () => {
-    const info = jest.spyOn(Log, 'i').mockImplementation(() => {});
+    const info = jest.spyOn(Log, 'd').mockImplementation(() => {});
     const vm = new PageViewModel();
     const listener = jest.fn();
     vm.addListener(listener);

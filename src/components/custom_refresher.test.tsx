@@ -19,7 +19,7 @@ import {
   RefreshController,
   type LoadStatus,
   type RefreshStatus,
-} from './refresh_controller';
+} from '../common/refresh_controller';
 
 const ICONS = ['arrowDown', 'arrowUp', 'refresh', 'check', 'error', 'loop'];
 

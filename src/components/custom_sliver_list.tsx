@@ -8,13 +8,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { View, type FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   ListEmptyView,
   ListLoadingRow,
   itemRows,
   type ItemBuilder,
+  type ItemKey,
   type ListRow,
   type SeparatorBuilder,
 } from './custom_list_view';
@@ -31,16 +32,18 @@ export interface CustomSliverListProps<T> {
   emptyBuilder?: () => ReactNode;
   /** Replaces the standard loading row. */
   loadingBuilder?: () => ReactNode;
+  /** The key of an item's row (its id); the position when absent. */
+  keyOf?: ItemKey<T>;
 }
 
 /** The rows of a sliver list: the loading row, the empty view, or one row per item. */
 export function sliverRows<T>(props: CustomSliverListProps<T>, keyPrefix = ''): ListRow[] {
-  const { items, itemBuilder, separatorBuilder, emptyBuilder, loadingBuilder } = props;
+  const { items, itemBuilder, separatorBuilder, emptyBuilder, loadingBuilder, keyOf } = props;
   if (!items) return [{ key: `${keyPrefix}loading`, render: () => (loadingBuilder ? loadingBuilder() : <ListLoadingRow />) }];
   if (items.length === 0) {
     return [{ key: `${keyPrefix}empty`, render: () => (emptyBuilder ? emptyBuilder() : <ListEmptyView />) }];
   }
-  return itemRows(items, itemBuilder, separatorBuilder, false, keyPrefix);
+  return itemRows(items, itemBuilder, separatorBuilder, false, keyPrefix, keyOf);
 }
 
 /**
@@ -110,6 +113,10 @@ export interface CustomScrollViewProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   ref?: Ref<CustomScrollViewHandle>;
+  /** Lays out every row at once (for a few sections whose positions are measured), not row by row. */
+  layoutAll?: boolean;
+  /** Called on every change of the scroll position. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
@@ -117,7 +124,7 @@ export interface CustomScrollViewProps {
  * A vertical scroll view built of sections. As the child of a `CustomRefresher` it is the
  * refresher's scroll view. Inside another scroll view its sections are laid out in full.
  */
-export function CustomScrollView({ children, physics, style, contentContainerStyle, ref, testID }: CustomScrollViewProps) {
+export function CustomScrollView({ children, physics, style, contentContainerStyle, ref, layoutAll, onScroll, testID }: CustomScrollViewProps) {
   const nested = useInsideScrollView();
   const list = useRef<FlatList<ScrollRow> | null>(null);
   const { rows, firstRowOfChild } = scrollRows(children);
@@ -153,6 +160,8 @@ export function CustomScrollView({ children, physics, style, contentContainerSty
       physics={physics}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      initialNumToRender={layoutAll ? rows.length : undefined}
       testID={testID}
       // Rows of different heights: scrolling to a row far below waits for the rows before it.
       onScrollToIndexFailed={({ index, averageItemLength }) => {

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/theme';
+
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
@@ -8,6 +10,13 @@ export interface DialogOptions {
   backDismissible?: boolean;
   /** Name shown in tests and logs. */
   name?: string;
+  /**
+   * Hangs the body this far below the top of the screen, full width, with no barrier: touches beside it reach
+   * the page (pop-ups under a page's own bar). Centred over a barrier when absent.
+   */
+  anchorTop?: number;
+  /** 'center' (default) or 'bottom': a full-width sheet on the lower edge. */
+  placement?: 'center' | 'bottom';
 }
 
 export interface DialogHandle<T> {
@@ -20,7 +29,7 @@ export interface DialogHandle<T> {
 interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<DialogOptions, 'name'>> & { name: string };
+  options: Required<Omit<DialogOptions, 'name' | 'anchorTop'>> & { name: string; anchorTop?: number };
   close: (result?: unknown) => void;
 }
 
@@ -63,7 +72,9 @@ export const DialogHost = {
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        placement: options.placement ?? 'center',
         name: options.name ?? 'dialog',
+        anchorTop: options.anchorTop,
       },
       close: close as OpenDialog['close'],
     };
@@ -101,6 +112,14 @@ function subscribe(listener: () => void) {
   return () => viewListeners.delete(listener);
 }
 
+function AnchoredFrame({ dialog, top }: { dialog: OpenDialog; top: number }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${dialog.options.name}`}>
+      <View style={[styles.anchored, { top }]}>{dialog.render(dialog.close)}</View>
+    </View>
+  );
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
@@ -114,9 +133,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => dialog.options.barrierDismissible && dialog.close()}
       />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
-      </View>
+      {dialog.options.placement === 'bottom' ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {dialog.render(dialog.close)}
+        </View>
+      ) : (
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }
@@ -131,14 +156,20 @@ export function DialogHostView() {
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
-      ))}
+      {open.map((d) =>
+        d.options.anchorTop === undefined ? (
+          <DialogFrame key={d.id} dialog={d} />
+        ) : (
+          <AnchoredFrame key={d.id} dialog={d} top={d.options.anchorTop} />
+        ),
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: Colors.barrier },
+  anchored: { position: 'absolute', left: 0, right: 0 },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

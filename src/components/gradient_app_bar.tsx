@@ -4,6 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Colors } from '../common/theme';
 import { padTopH } from '../utils/adapt';
 import { colorOr, type ColorInput } from '../utils/hex_color';
 
@@ -11,8 +12,6 @@ import { colorOr, type ColorInput } from '../utils/hex_color';
 export const TOOLBAR_HEIGHT = 56;
 /** Space around the title (not scaled). */
 const TITLE_SPACING = 16;
-const DEFAULT_BAR = '#FFFFFF';
-const DEFAULT_ICON = '#000000';
 const DEFAULT_ICON_SIZE = 24;
 
 export interface IconTheme {
@@ -47,8 +46,8 @@ export function appBarPreferredHeight(extraHeight = 0): number {
 
 function fillColors(background: GradientAppBarProps['backgroundColor']): [string, string, ...string[]] {
   const list = Array.isArray(background) ? (background as readonly ColorInput[]) : [background as ColorInput];
-  const colors = list.map((c) => colorOr(c, DEFAULT_BAR));
-  const first = colors[0] ?? DEFAULT_BAR;
+  const colors = list.map((c) => colorOr(c, Colors.white));
+  const first = colors[0] ?? Colors.white;
   return [first, colors[1] ?? first, ...colors.slice(2)];
 }
 
@@ -70,7 +69,7 @@ const CHEVRON: readonly Stroke[] = [
  * The standard back arrow, or the iOS chevron on iOS; drawn in the colour it is given. Drawn with plain views,
  * so that the first screen needs no vector-graphics library for it.
  */
-export function BackButtonIcon({ color = DEFAULT_ICON, size = DEFAULT_ICON_SIZE }: { color?: string; size?: number }) {
+export function BackButtonIcon({ color = Colors.black, size = DEFAULT_ICON_SIZE }: { color?: string; size?: number }) {
   const unit = size / 24;
   const strokes = Platform.OS === 'ios' ? CHEVRON : ARROW;
   return (
@@ -104,7 +103,7 @@ export function Padding16BackButton({ iconTheme }: { iconTheme?: IconTheme }) {
       style={styles.backButton}
       onPress={() => navigation?.goBack()}
     >
-      <BackButtonIcon color={colorOr(iconTheme?.color, DEFAULT_ICON)} size={iconTheme?.size ?? DEFAULT_ICON_SIZE} />
+      <BackButtonIcon color={colorOr(iconTheme?.color, Colors.black)} size={iconTheme?.size ?? DEFAULT_ICON_SIZE} />
     </Pressable>
   );
 }
@@ -128,7 +127,7 @@ export function GradientAppBar({
   const showLeading = automaticallyImplyLeading && navigation?.canGoBack() === true;
   const centred = centerTitle ?? Platform.OS === 'ios';
   const leadingWidth = showLeading ? TOOLBAR_HEIGHT : 0;
-  const titleColor = colorOr(iconTheme?.color, DEFAULT_ICON);
+  const titleColor = colorOr(iconTheme?.color, Colors.black);
   const colors = fillColors(backgroundColor);
 
   const textTitle = typeof title === 'string' || typeof title === 'number';

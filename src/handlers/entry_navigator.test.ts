@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
 import { DialogHost } from '../components/dialog_host';
-import { LoadingOverlay } from '../components/loading_overlay';
+import { LoadingOverlay } from '../common/loading_overlay';
 import { ApiException } from '../http/http';
 import { Entry } from '../models/entry';
 import { User } from '../models/user';
-import { Navigation, navigationRef } from '../pages/routes/navigation_service';
+import { Navigation, navigationRef } from '../common/navigation_service';
 import {
   MobileBindPageArguments,
   MobileVerifyPageArguments,
@@ -23,7 +23,6 @@ import {
   EntryImagePopUp,
   EntryVideoPopUp,
   MAX_ENTRY_REFRESHES,
-  ROUTES_NEEDING_ARGUMENTS,
   buildSystemUrl,
   encodeFormComponent,
   navigateEntry,
@@ -31,11 +30,11 @@ import {
 import { EventHandler, TabChangeEvent } from './event_handler';
 import { TbkHandler } from './tbk_handler';
 
-jest.mock('../pages/routes/navigation_service', () => {
-  const actual = jest.requireActual('../pages/routes/navigation_service');
+jest.mock('../common/navigation_service', () => {
+  const actual = jest.requireActual('../common/navigation_service');
   return {
     ...actual,
-    Navigation: { push: jest.fn(), setRouteGate: jest.fn() },
+    Navigation: { pushNamed: jest.fn(), setRouteGate: jest.fn() },
     navigationRef: { isReady: jest.fn(), getRootState: jest.fn(), dispatch: jest.fn() },
   };
 });
@@ -56,7 +55,7 @@ jest.mock('../sdk/wechat', () => ({ WeChatSdk: { launchMiniProgram: jest.fn() } 
 
 type Json = Record<string, unknown>;
 
-const push = Navigation.push as jest.Mock;
+const push = Navigation.pushNamed as jest.Mock;
 const ref = navigationRef as unknown as Record<'isReady' | 'getRootState' | 'dispatch', jest.Mock>;
 const api = ApiRepository as unknown as Record<'encrypt' | 'refreshEntry', jest.Mock>;
 const launch = WeChatSdk.launchMiniProgram as jest.Mock;
@@ -206,14 +205,13 @@ describe('what an entry opens', () => {
     expect(Log.e).toHaveBeenCalled();
   });
 
-  it('knows every route of the table that a bare entry cannot open', () => {
-    const { appRoutes } = routes;
-    const builtHere = new Set(['/mobileBind', '/shop']);
-    const needing = Object.keys(appRoutes).filter(
-      (name) => (appRoutes[name].kind === 'required' || appRoutes[name].kind === 'noPage') && !builtHere.has(name),
-    );
-    expect([...ROUTES_NEEDING_ARGUMENTS].sort()).toEqual(needing.sort());
-  });
+  it.each(['/goodsDetail', '/webview', '/pubShop', '/pointOrderConfirm'])(
+    'opens nothing for %s, whose page needs a record that an entry does not carry',
+    async (key) => {
+      await expect(navigateEntry(Entry.fromJson({ type: 2, key }))).resolves.toBe(false);
+      expect(ref.dispatch).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('system parameters of a web page', () => {

@@ -4,8 +4,8 @@ import { createElement, Suspense, type ReactElement } from 'react';
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
 import { DialogHost } from '../components/dialog_host';
+import { LoadingOverlay } from '../common/loading_overlay';
 import { lazyComponent } from '../components/lazy_component';
-import { LoadingOverlay } from '../components/loading_overlay';
 import { mayReceiveIdentity } from '../components/webview/trusted_origins';
 import { ApiException } from '../http/http';
 import type { JsonMap } from '../http/http';
@@ -17,7 +17,8 @@ import {
   ShopPageArguments,
   WebViewPageArguments,
 } from '../pages/routes/page_arguments';
-import { Navigation, navigationRef } from '../pages/routes/navigation_service';
+import { Navigation, navigationRef } from '../common/navigation_service';
+import { isRouteName, needsArguments } from '../pages/routes/route_metadata';
 import { isTabRoute } from '../pages/routes/tab_routes';
 import { AppViewModels } from '../pages/top_view_models/app_view_models';
 import { ApiRepository } from '../repositories/api_repository';
@@ -44,27 +45,16 @@ const DIALOG_ENTRY_KEY = 'DIALOG';
 /** Name of the navigator's first route, the application screen with the tabs. */
 const HOME_ROUTE = '/';
 
+/** Routes whose arguments records entry navigation builds from the entry itself. */
+const ROUTES_BUILT_FROM_ENTRIES: ReadonlySet<string> = new Set(['/mobileBind', '/shop', '/order']);
+
 /**
- * Routes whose page cannot be built without an arguments record that a native entry does not carry (the
- * route table's required and page-less routes, less the ones whose records are built below). A server entry
- * naming one of them opens nothing, rather than a page that cannot be shown. Listed here because the route
- * table cannot be imported (its pages open entries through this module); a test keeps the two in step.
+ * Whether a server entry naming `key` cannot open it: the route's page needs an arguments record that a
+ * native entry does not carry (and that is not built from the entry below).
  */
-export const ROUTES_NEEDING_ARGUMENTS: ReadonlySet<string> = new Set([
-  '/webview',
-  '/groupDetail',
-  '/orderConfirm',
-  '/orderConfirmSuccess',
-  '/pointExchangeItemDetail',
-  '/pointOrderConfirm',
-  '/userInviteList',
-  '/withdrawResult',
-  '/mobileVerify',
-  '/goodsDetail',
-  '/searchResult',
-  '/pubShop',
-  '/pubSearch',
-]);
+function needsEntryArguments(key: string): boolean {
+  return isRouteName(key) && needsArguments(key) && !ROUTES_BUILT_FROM_ENTRIES.has(key);
+}
 
 /**
  * Opens a server entry: asks the server for its current version first, shows a video or image pop-up, opens
@@ -277,7 +267,7 @@ async function openWebView(entry: Entry): Promise<boolean> {
 /** Pushes without waiting for the page; a route that the table refuses is logged and gives false. */
 function push(route: string, args?: unknown): boolean {
   try {
-    void Navigation.push(route, args);
+    void Navigation.pushNamed(route, args);
     return true;
   } catch (e) {
     Log.e(`[Entry] route ${route} not opened: ${errorText(e)}`);
@@ -318,7 +308,7 @@ function openNative(entry: Entry): boolean {
     case '/order':
       return push('/order', new OrderPageArguments(entry.extInfo?.index ?? 0));
     default:
-      if (ROUTES_NEEDING_ARGUMENTS.has(key)) {
+      if (needsEntryArguments(key)) {
         Log.w(`[Entry] route ${key} needs arguments that an entry does not carry; not opened`);
         return false;
       }

@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
-import { Navigation } from '../pages/routes/navigation_service';
+import { Navigation } from '../common/navigation_service';
 import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil } from '../utils/clipboard';
@@ -15,7 +15,7 @@ jest.mock('../utils/clipboard', () => ({
   findsPattern: jest.requireActual('../utils/clipboard').findsPattern,
   ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() },
 }));
-jest.mock('../pages/routes/navigation_service', () => ({ Navigation: { push: jest.fn() } }));
+jest.mock('../common/navigation_service', () => ({ Navigation: { push: jest.fn() } }));
 jest.mock('../sdk/jingdong', () => ({ JingDongSdk: { openUrl: jest.fn() } }));
 const mockApplication: { config?: unknown } = {};
 jest.mock('../pages/top_view_models/app_view_models', () => ({

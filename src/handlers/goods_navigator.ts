@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
 import { AppViewModels } from '../pages/top_view_models/app_view_models';
-import { Navigation } from '../pages/routes/navigation_service';
+import { Navigation } from '../common/navigation_service';
 import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil, findsPattern } from '../utils/clipboard';
@@ -70,7 +70,8 @@ function navigateJdApp(goods: Goods): void {
 async function navigateByLink(goods: Goods): Promise<void> {
   const link = goods.coupon?.jumpUrl ?? goods.jumpUrl;
   if (link === undefined) return;
-  if (!mayOpenOutside(link, 'a goods link')) {
+  const redirects = AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList;
+  if (!mayOpenOutside(link, 'a goods link', redirects)) {
     // Refused links fall back to the item's web page in the app, as a link that no app takes does.
     openWebFallback(goods);
     return;

@@ -1,4 +1,3 @@
-import { AppViewModels } from '../pages/top_view_models/app_view_models';
 import { Log } from '../utils/logger';
 
 /**
@@ -26,14 +25,17 @@ export function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** True when the link may be handed to the system; a refused link is logged (by its scheme only). */
-export function mayOpenOutside(url: string, what: string): boolean {
+/**
+ * True when the link may be handed to the system; a refused link is logged (by its scheme only).
+ *
+ * @param redirectPrefixes the server's `urlSchemeRedirectList` of the web view configuration
+ */
+export function mayOpenOutside(url: string, what: string, redirectPrefixes: readonly string[] = []): boolean {
   const scheme = schemeOf(url);
   if (scheme !== null && !LOCAL_SCHEMES.has(scheme)) {
     if (scheme === 'http' || scheme === 'https' || PARTNER_APP_SCHEMES.has(scheme)) return true;
-    const redirects = AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList ?? [];
     const link = url.trimStart();
-    if (redirects.some((prefix) => prefix !== '' && schemeOf(prefix) === scheme && link.startsWith(prefix))) return true;
+    if (redirectPrefixes.some((prefix) => prefix !== '' && schemeOf(prefix) === scheme && link.startsWith(prefix))) return true;
   }
   Log.w(`[Link] ${what} with the scheme ${scheme ?? '(none)'} is not opened`);
   return false;

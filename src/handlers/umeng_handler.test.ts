@@ -15,10 +15,7 @@ jest.mock('../repositories/api_repository', () => ({
   },
 }));
 
-const mockApplication: { config?: unknown } = {};
-jest.mock('../pages/top_view_models/app_view_models', () => ({
-  AppViewModels: { application: () => mockApplication },
-}));
+const mockApplication: { config?: { webviewConfig?: { urlSchemeRedirectList?: string[] } } } = {};
 
 const encrypt = ApiRepository.encrypt as jest.Mock;
 const bindUmengToken = ApiRepository.bindUmengToken as unknown as jest.Mock;
@@ -47,7 +44,7 @@ beforeEach(() => {
   subscription = EventHandler.listen(PushEntryEvent, (event) => {
     entries.push(event.entry);
   });
-  UmengHandler.init();
+  UmengHandler.init(() => mockApplication.config?.webviewConfig?.urlSchemeRedirectList);
 });
 
 afterEach(() => {

@@ -13,8 +13,16 @@ import { mayOpenOutside, schemeOf } from './link_schemes';
 export class UmengHandler {
   private constructor() {}
 
-  /** Installs the message, token and message-click callbacks; made once at start-up. */
-  static init(): void {
+  /** The server's scheme-redirect list, whose schemes a push link may open besides the web and partner apps. */
+  private static _redirectSchemes: () => readonly string[] | undefined = () => undefined;
+
+  /**
+   * Installs the message, token and message-click callbacks; made once at start-up.
+   *
+   * @param redirectSchemes reads the server's current scheme-redirect list (the web view configuration)
+   */
+  static init(redirectSchemes?: () => readonly string[] | undefined): void {
+    if (redirectSchemes) UmengHandler._redirectSchemes = redirectSchemes;
     UmengSdk.setMessageCallback((text) => {
       Log.d(`[UmengSDK] messageGet ${text}`);
       UmengHandler._handlePayload(text);
@@ -74,7 +82,7 @@ export class UmengHandler {
   private static async _executeCustom(custom: PushCustom | undefined): Promise<void> {
     if (!custom) return;
     if (custom.scheme) {
-      if (!mayOpenOutside(custom.scheme, 'a push link')) {
+      if (!mayOpenOutside(custom.scheme, 'a push link', UmengHandler._redirectSchemes())) {
         throw new Error(`refused to open a push link with the scheme ${schemeOf(custom.scheme) ?? '(none)'}`);
       }
       await Linking.openURL(custom.scheme);

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { LoadingOverlay } from '../components/loading_overlay';
+import { LoadingOverlay } from '../common/loading_overlay';
 import type { PosterController } from '../components/poster/poster_controller';
 import { ShareData } from '../models/share_data';
 import { Gallery } from '../sdk/gallery';

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import type { PosterController } from '../components/poster/poster_controller';
-import { LoadingOverlay } from '../components/loading_overlay';
+import { LoadingOverlay } from '../common/loading_overlay';
 import type { ShareData } from '../models/share_data';
 import { Gallery } from '../sdk/gallery';
 import { WeChatSdk } from '../sdk/wechat';

@@ -45,7 +45,7 @@ let send: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   givenStore();
-  send = jest.spyOn(HttpUtil.prototype, 'request').mockResolvedValue({ code: 0 });
+  send = jest.spyOn(HttpUtil.prototype, 'request').mockResolvedValue({ code: 0, user: {} });
 });
 afterEach(() => send.mockRestore());
 

@@ -5,7 +5,40 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
-import type { ApiExceptionHandler, Endpoint, JsonMap } from '../http/http';
+import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressList } from '../models/address_list';
+import { AddressResp } from '../models/address_resp';
+import { AlertInfo } from '../models/alert_info';
+import { AppInitConfig } from '../models/app_init_config';
+import { Config } from '../models/config';
+import { FloatInfo } from '../models/float_info';
+import { FreeDidiInfo } from '../models/free_didi_info';
+import { GoodsInfo } from '../models/goods_info';
+import { GoodsList } from '../models/goods_list';
+import { GroupCategoryList } from '../models/group_category_list';
+import { GroupItemGroupDetailInfo } from '../models/group_item_group_detail_info';
+import { GroupItemGroupList } from '../models/group_item_group_list';
+import { GroupItemInfo } from '../models/group_item_info';
+import { GroupItemList } from '../models/group_item_list';
+import { InviteCashInfo } from '../models/invite_cash_info';
+import { InviteCashInviteList } from '../models/invite_cash_invite_list';
+import { MaterialInfo } from '../models/material_info';
+import { MaterialPosterInfo } from '../models/material_poster_info';
+import { MaterialShareResp } from '../models/material_share_resp';
+import { MobileVerifyInfo } from '../models/mobile_verify_info';
+import { NewsInfo } from '../models/news_info';
+import { OrderResp } from '../models/order_resp';
+import { PointExchangeHistoryInfo } from '../models/point_exchange_history_info';
+import { PubCategoryInfo } from '../models/pub_category_info';
+import { PubCityInfo } from '../models/pub_city_info';
+import { PubInfo } from '../models/pub_info';
+import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
+import { ShareInfo } from '../models/share_info';
+import { UserStat } from '../models/user_stat';
+import { WithdrawConfig } from '../models/withdraw_config';
+import { User } from '../models/user';
+import { WechatPayInfo } from '../models/wechat_pay_info';
+import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
 import { Log, errorText } from '../utils/logger';
 import { StringUtils } from '../utils/string_utils';
@@ -32,121 +65,187 @@ function uniqId(): string {
   return `${uuidv1({ random: getRandomBytes(16) })}-${StringUtils.nextInt()}`;
 }
 
-export class ApiRepository {
-  private constructor() {}
+/** Reads a checked answer body into what its endpoint returns. */
+export type AnswerReader<T> = (body: JsonMap) => T;
 
-  private static _apiInstance: Api | null = null;
-  private static readonly _endpoints = new Map<string, Endpoint>();
+/** An endpoint of the table: the request's maps in, the record it reads out. */
+export type TypedEndpoint<T> = (options?: EndpointOptions) => Promise<T>;
 
-  private static get _api(): Api {
-    ApiRepository._apiInstance ??= new Api();
-    return ApiRepository._apiInstance;
+interface Row<T> {
+  readonly method: Method;
+  readonly path: string;
+  readonly read: AnswerReader<T>;
+}
+
+/** The body as it came (payload keys beside "code"). */
+const asMap: AnswerReader<JsonMap> = (body) => body;
+
+/** The whole body as one record. */
+function record<T>(read: (json: Record<string, unknown>) => T): AnswerReader<T> {
+  return (body) => read(body);
+}
+
+/** One record under `key` of the body; an answer without it is malformed. */
+function field<T>(key: string, read: (json: Record<string, unknown>) => T): AnswerReader<T> {
+  return (body) => {
+    const value = body[key];
+    if (!isJsonObject(value)) throw new TypeError(`answer holds no "${key}" object`);
+    return read(value);
+  };
+}
+
+function get<T = JsonMap>(path: string, read?: AnswerReader<T>): Row<T> {
+  return { method: 'GET', path, read: read ?? (asMap as AnswerReader<T>) };
+}
+
+function post<T = JsonMap>(path: string, read?: AnswerReader<T>): Row<T> {
+  return { method: 'POST', path, read: read ?? (asMap as AnswerReader<T>) };
+}
+
+/** Every endpoint of the backend: its method, its path and the reader of its answer. */
+export const endpointRows = {
+  // Device, login and user
+  initDevice: post('/v1/device/init'),
+  verify: post('/v1/user/verify', field('user', (json) => User.fromJson(json))),
+  loginByCode: post('/v1/user/login/wechat_code', field('user', (json) => User.fromJson(json))),
+  loginByMobile: post('/v1/user/login/mobile', field('user', (json) => User.fromJson(json))),
+  getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
+  getUserStat: get('/v1/distributor/user/stat', record((json) => UserStat.fromJson(json))),
+  checkMobileExist: post('/v1/user/mobile/check'),
+  getMobileVerifyInfo: post('/v1/user/mobile/verify', record((json) => MobileVerifyInfo.fromJson(json))),
+  bindMobile: post('/v1/user/mobile/bind'),
+  modifyMobile: post('/v1/user/mobile/change'),
+  bindRealName: post('/v1/user/certify'),
+  bindInviterCode: post('/v1/user/tuan/inviter/code/bind'),
+  bindWechat: post('/v1/user/wechat/bind'),
+  bindWechatpay: post('/v1/user/wechatpay/bind'),
+  bindUmengToken: post('/v1/user/push/bind'),
+  getPddAuthInfo: get('/v1/user/pdd/authority/info'),
+  getAliTopAuth: post('/v1/tbk/client/auth'),
+  // Configuration and server-driven content
+  getAppInitConfig: get('/v1/app/prepare', record((json) => AppInitConfig.fromJson(json))),
+  getConfig: get('/v1/config', record((json) => Config.fromJson(json))),
+  getWithdrawConfig: get('/v1/user/withdraw/config', record((json) => WithdrawConfig.fromJson(json))),
+  refreshEntry: get('/v1/unify/entry/info'),
+  getAlertStatus: get('/v1/alert/status', record((json) => AlertInfo.fromJson(json))),
+  updateAlertStatus: post('/v1/alert/update'),
+  getFloatStatus: get('/v1/float/ad/status', record((json) => FloatInfo.fromJson(json))),
+  getNotifyStatus: get('/v1/notify/status'),
+  updateNotifyStatus: post('/v1/notify/update'),
+  notifyDyFoUserInfo: post('/v1/dy/fo/user/info/notify'),
+  // Goods
+  getGoodsList: get('/v1/item/list', record((json) => GoodsList.fromJson(json))),
+  getItemDetail: get('/v1/item/info', record((json) => GoodsInfo.fromJson(json))),
+  getItemRecommendList: get('/v1/item/recommend', record((json) => GoodsList.fromJson(json))),
+  getItemBuyMsgList: get('/v1/buy/msg/list', record((json) => NewsInfo.fromJson(json))),
+  getStoreMsgList: get('/v1/user/money/msg/list', record((json) => NewsInfo.fromJson(json))),
+  getTaobaoPwdSearch: get('/v1/item/search/tpwd'),
+  favoriteItem: post('/v1/item/favorite'),
+  deleteFavoriteItem: post('/v1/item/favorite/delete'),
+  getFavList: get('/v1/item/favorite/list', record((json) => GoodsList.fromJson(json))),
+  footprint: post('/v1/item/footprint'),
+  getFootprintList: get('/v1/item/footprint/list', record((json) => GoodsList.fromJson(json))),
+  // Group buying, points and addresses
+  getGroupCategories: get('/v1/tuan/item/category/list', record((json) => GroupCategoryList.fromJson(json))),
+  getGroupItemList: get('/v1/tuan/item/list', record((json) => GroupItemList.fromJson(json))),
+  getGroupItemDetail: get('/v1/tuan/item/detail', record((json) => GroupItemInfo.fromJson(json))),
+  getGroupItemGroupList: get('/v1/tuan/team/list', record((json) => GroupItemGroupList.fromJson(json))),
+  getGroupItemGroupDetail: get('/v1/tuan/team/info', record((json) => GroupItemGroupDetailInfo.fromJson(json))),
+  checkGroupJoin: post('/v1/tuan/item/check/buy'),
+  buyGroupItem: post('/v1/tuan/item/buy', record((json) => WechatPayInfo.fromJson(json))),
+  notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
+  getPointExchangeHistoryList: get('/v1/exchange/item/history', record((json) => PointExchangeHistoryInfo.fromJson(json))),
+  getPointAllHistory: get('/v1/exchange/point/all/history'),
+  getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
+  getDefaultAddress: get('/v1/exchange/address/default', record((json) => AddressResp.fromJson(json))),
+  addNewAddress: post('/v1/exchange/address/add'),
+  updateAddress: post('/v1/exchange/address/update'),
+  setDefaultAddress: post('/v1/exchange/address/default/set'),
+  deleteAddress: post('/v1/exchange/address/del'),
+  // Wallet, orders and withdrawals
+  getVexoOrderList: get('/v1/order/list', record((json) => OrderResp.fromJson(json))),
+  getBalanceIncomeList: get('/v1/user/balance/list'),
+  getWithdrawHistory: get('/v1/partner/withdraw/list'),
+  withdraw: post('/v1/partner/withdraw'),
+  getDistributorWithdraw: post('/v1/distributor/withdraw'),
+  getDistributorWithdrawList: get('/v1/distributor/withdraw/list'),
+  getDistributorOrderList: get('/v1/distributor/order/list', record((json) => OrderResp.fromJson(json))),
+  // Distributor programme, invitations and welfare
+  getMaterialInfo: get('/v1/promotional/material/list', record((json) => MaterialInfo.fromJson(json))),
+  getMaterialPosterInfo: post('/v1/promotional/material/share/info', record((json) => MaterialPosterInfo.fromJson(json))),
+  getMaterialPosterShare: post('/v1/promotional/material/share', record((json) => MaterialShareResp.fromJson(json))),
+  getShareInfo: get('/v1/wxmini/share/info', record((json) => ShareInfo.fromJson(json))),
+  getInviteCashInfo: get('/v1/exchange/invite/cash/info', record((json) => InviteCashInfo.fromJson(json))),
+  getInviteCashList: get('/v1/exchange/invite/cash/user/list', record((json) => InviteCashInviteList.fromJson(json))),
+  getFreeDidi: get('/v1/free/didi', record((json) => FreeDidiInfo.fromJson(json))),
+  // Local merchant deals
+  getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
+  getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),
+  getPubSubCategories: get('/v1/meituan/pub/sub_categories', record((json) => PubSubCategoryInfo.fromJson(json))),
+  getPubSearch: get('/v1/meituan/pub/search', record((json) => PubInfo.fromJson(json))),
+  getPubSeckillShowInfo: post('/v1/meituan/pub/seckill/showInfo'),
+  getPubSeckillList: post('/v1/meituan/pub/seckill/list'),
+};
+
+export type EndpointName = keyof typeof endpointRows;
+type RowResult<R> = R extends Row<infer T> ? T : never;
+
+/** The endpoints by name, each resolving with its reader's result. */
+export type ApiEndpoints = { readonly [K in EndpointName]: TypedEndpoint<RowResult<(typeof endpointRows)[K]>> };
+
+/** Turns a method and a path into a function that sends the request and resolves with the checked body. */
+export type Transport = (method: Method, path: string) => Endpoint;
+
+/** Enciphers request parameters into the envelope sent in their place. */
+export type Encrypter = (map: JsonMap) => Promise<EncryptedParams>;
+
+/** What a view model talks to the backend through: the endpoints and the enciphering. */
+export type AppApi = ApiEndpoints & {
+  encrypt: Encrypter;
+  decrypt(text: string): Promise<unknown>;
+  decryptStrict(text: string): Promise<unknown>;
+};
+
+/**
+ * Builds the endpoints over a transport: each is made at its first use and kept. An answer that is not a JSON
+ * object, or that its reader refuses, rejects with the reader's error.
+ */
+export function buildEndpoints(transport: () => Transport): ApiEndpoints {
+  const endpoints = {} as ApiEndpoints;
+  for (const [name, row] of Object.entries(endpointRows) as [EndpointName, Row<unknown>][]) {
+    let typed: TypedEndpoint<unknown> | null = null;
+    Object.defineProperty(endpoints, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        if (typed === null) {
+          const send = transport()(row.method, row.path);
+          typed = async (options) => {
+            const body = await send(options);
+            if (!isJsonObject(body)) throw new TypeError(`answer of ${row.path} is not a JSON object`);
+            return row.read(body);
+          };
+        }
+        return typed;
+      },
+    });
   }
+  return endpoints;
+}
+
+let apiInstance: Api | null = null;
+function defaultApi(): Api {
+  apiInstance ??= new Api();
+  return apiInstance;
+}
+const defaultTransport = (): Transport => (method, path) => defaultApi().request(method, path);
+
+class Cipher {
+  private constructor() {}
 
   private static get _storage(): LocalStorageRepository {
     return LocalStorageRepository.instance();
   }
-
-  private static endpoint(name: string, method: Method, path: string): Endpoint {
-    let endpoint = ApiRepository._endpoints.get(name);
-    if (!endpoint) {
-      endpoint = ApiRepository._api.request(method, path);
-      ApiRepository._endpoints.set(name, endpoint);
-    }
-    return endpoint;
-  }
-
-  static setApiExceptionHandler(handler: ApiExceptionHandler): void {
-    ApiRepository._api.setApiExceptionHandler(handler);
-  }
-
-  // Device, login and user
-  static get initDevice() { return ApiRepository.endpoint('initDevice', 'POST', '/v1/device/init'); }
-  static get verify() { return ApiRepository.endpoint('verify', 'POST', '/v1/user/verify'); }
-  static get loginByCode() { return ApiRepository.endpoint('loginByCode', 'POST', '/v1/user/login/wechat_code'); }
-  static get loginByMobile() { return ApiRepository.endpoint('loginByMobile', 'POST', '/v1/user/login/mobile'); }
-  static get getUserInfo() { return ApiRepository.endpoint('getUserInfo', 'GET', '/v1/user/info'); }
-  static get getUserStat() { return ApiRepository.endpoint('getUserStat', 'GET', '/v1/distributor/user/stat'); }
-  static get checkMobileExist() { return ApiRepository.endpoint('checkMobileExist', 'POST', '/v1/user/mobile/check'); }
-  static get getMobileVerifyInfo() { return ApiRepository.endpoint('getMobileVerifyInfo', 'POST', '/v1/user/mobile/verify'); }
-  static get bindMobile() { return ApiRepository.endpoint('bindMobile', 'POST', '/v1/user/mobile/bind'); }
-  static get modifyMobile() { return ApiRepository.endpoint('modifyMobile', 'POST', '/v1/user/mobile/change'); }
-  static get bindRealName() { return ApiRepository.endpoint('bindRealName', 'POST', '/v1/user/certify'); }
-  static get bindInviterCode() { return ApiRepository.endpoint('bindInviterCode', 'POST', '/v1/user/tuan/inviter/code/bind'); }
-  static get bindWechat() { return ApiRepository.endpoint('bindWechat', 'POST', '/v1/user/wechat/bind'); }
-  static get bindWechatpay() { return ApiRepository.endpoint('bindWechatpay', 'POST', '/v1/user/wechatpay/bind'); }
-  static get bindUmengToken() { return ApiRepository.endpoint('bindUmengToken', 'POST', '/v1/user/push/bind'); }
-  static get getPddAuthInfo() { return ApiRepository.endpoint('getPddAuthInfo', 'GET', '/v1/user/pdd/authority/info'); }
-  static get getAliTopAuth() { return ApiRepository.endpoint('getAliTopAuth', 'POST', '/v1/tbk/client/auth'); }
-
-  // Configuration and server-driven content
-  static get getAppInitConfig() { return ApiRepository.endpoint('getAppInitConfig', 'GET', '/v1/app/prepare'); }
-  static get getConfig() { return ApiRepository.endpoint('getConfig', 'GET', '/v1/config'); }
-  static get getWithdrawConfig() { return ApiRepository.endpoint('getWithdrawConfig', 'GET', '/v1/user/withdraw/config'); }
-  static get refreshEntry() { return ApiRepository.endpoint('refreshEntry', 'GET', '/v1/unify/entry/info'); }
-  static get getAlertStatus() { return ApiRepository.endpoint('getAlertStatus', 'GET', '/v1/alert/status'); }
-  static get updateAlertStatus() { return ApiRepository.endpoint('updateAlertStatus', 'POST', '/v1/alert/update'); }
-  static get getFloatStatus() { return ApiRepository.endpoint('getFloatStatus', 'GET', '/v1/float/ad/status'); }
-  static get getNotifyStatus() { return ApiRepository.endpoint('getNotifyStatus', 'GET', '/v1/notify/status'); }
-  static get updateNotifyStatus() { return ApiRepository.endpoint('updateNotifyStatus', 'POST', '/v1/notify/update'); }
-  static get notifyDyFoUserInfo() { return ApiRepository.endpoint('notifyDyFoUserInfo', 'POST', '/v1/dy/fo/user/info/notify'); }
-
-  // Goods
-  static get getGoodsList() { return ApiRepository.endpoint('getGoodsList', 'GET', '/v1/item/list'); }
-  static get getItemDetail() { return ApiRepository.endpoint('getItemDetail', 'GET', '/v1/item/info'); }
-  static get getItemRecommendList() { return ApiRepository.endpoint('getItemRecommendList', 'GET', '/v1/item/recommend'); }
-  static get getItemBuyMsgList() { return ApiRepository.endpoint('getItemBuyMsgList', 'GET', '/v1/buy/msg/list'); }
-  static get getStoreMsgList() { return ApiRepository.endpoint('getStoreMsgList', 'GET', '/v1/user/money/msg/list'); }
-  static get getTaobaoPwdSearch() { return ApiRepository.endpoint('getTaobaoPwdSearch', 'GET', '/v1/item/search/tpwd'); }
-  static get favoriteItem() { return ApiRepository.endpoint('favoriteItem', 'POST', '/v1/item/favorite'); }
-  static get deleteFavoriteItem() { return ApiRepository.endpoint('deleteFavoriteItem', 'POST', '/v1/item/favorite/delete'); }
-  static get getFavList() { return ApiRepository.endpoint('getFavList', 'GET', '/v1/item/favorite/list'); }
-  static get footprint() { return ApiRepository.endpoint('footprint', 'POST', '/v1/item/footprint'); }
-  static get getFootprintList() { return ApiRepository.endpoint('getFootprintList', 'GET', '/v1/item/footprint/list'); }
-
-  // Group buying, points and addresses
-  static get getGroupCategories() { return ApiRepository.endpoint('getGroupCategories', 'GET', '/v1/tuan/item/category/list'); }
-  static get getGroupItemList() { return ApiRepository.endpoint('getGroupItemList', 'GET', '/v1/tuan/item/list'); }
-  static get getGroupItemDetail() { return ApiRepository.endpoint('getGroupItemDetail', 'GET', '/v1/tuan/item/detail'); }
-  static get getGroupItemGroupList() { return ApiRepository.endpoint('getGroupItemGroupList', 'GET', '/v1/tuan/team/list'); }
-  static get getGroupItemGroupDetail() { return ApiRepository.endpoint('getGroupItemGroupDetail', 'GET', '/v1/tuan/team/info'); }
-  static get checkGroupJoin() { return ApiRepository.endpoint('checkGroupJoin', 'POST', '/v1/tuan/item/check/buy'); }
-  static get buyGroupItem() { return ApiRepository.endpoint('buyGroupItem', 'POST', '/v1/tuan/item/buy'); }
-  static get notifyBuyGroupItem() { return ApiRepository.endpoint('notifyBuyGroupItem', 'POST', '/v1/tuan/item/pay/notify'); }
-  static get getPointExchangeHistoryList() { return ApiRepository.endpoint('getPointExchangeHistoryList', 'GET', '/v1/exchange/item/history'); }
-  static get getPointAllHistory() { return ApiRepository.endpoint('getPointAllHistory', 'GET', '/v1/exchange/point/all/history'); }
-  static get getAddressList() { return ApiRepository.endpoint('getAddressList', 'GET', '/v1/exchange/address/list'); }
-  static get getDefaultAddress() { return ApiRepository.endpoint('getDefaultAddress', 'GET', '/v1/exchange/address/default'); }
-  static get addNewAddress() { return ApiRepository.endpoint('addNewAddress', 'POST', '/v1/exchange/address/add'); }
-  static get updateAddress() { return ApiRepository.endpoint('updateAddress', 'POST', '/v1/exchange/address/update'); }
-  static get setDefaultAddress() { return ApiRepository.endpoint('setDefaultAddress', 'POST', '/v1/exchange/address/default/set'); }
-  static get deleteAddress() { return ApiRepository.endpoint('deleteAddress', 'POST', '/v1/exchange/address/del'); }
-
-  // Wallet, orders and withdrawals
-  static get getVexoOrderList() { return ApiRepository.endpoint('getVexoOrderList', 'GET', '/v1/order/list'); }
-  static get getBalanceIncomeList() { return ApiRepository.endpoint('getBalanceIncomeList', 'GET', '/v1/user/balance/list'); }
-  static get getWithdrawHistory() { return ApiRepository.endpoint('getWithdrawHistory', 'GET', '/v1/partner/withdraw/list'); }
-  static get withdraw() { return ApiRepository.endpoint('withdraw', 'POST', '/v1/partner/withdraw'); }
-  static get getDistributorWithdraw() { return ApiRepository.endpoint('getDistributorWithdraw', 'POST', '/v1/distributor/withdraw'); }
-  static get getDistributorWithdrawList() { return ApiRepository.endpoint('getDistributorWithdrawList', 'GET', '/v1/distributor/withdraw/list'); }
-  static get getDistributorOrderList() { return ApiRepository.endpoint('getDistributorOrderList', 'GET', '/v1/distributor/order/list'); }
-
-  // Distributor programme, invitations and welfare
-  static get getMaterialInfo() { return ApiRepository.endpoint('getMaterialInfo', 'GET', '/v1/promotional/material/list'); }
-  static get getMaterialPosterInfo() { return ApiRepository.endpoint('getMaterialPosterInfo', 'POST', '/v1/promotional/material/share/info'); }
-  static get getMaterialPosterShare() { return ApiRepository.endpoint('getMaterialPosterShare', 'POST', '/v1/promotional/material/share'); }
-  static get getShareInfo() { return ApiRepository.endpoint('getShareInfo', 'GET', '/v1/wxmini/share/info'); }
-  static get getInviteCashInfo() { return ApiRepository.endpoint('getInviteCashInfo', 'GET', '/v1/exchange/invite/cash/info'); }
-  static get getInviteCashList() { return ApiRepository.endpoint('getInviteCashList', 'GET', '/v1/exchange/invite/cash/user/list'); }
-  static get getFreeDidi() { return ApiRepository.endpoint('getFreeDidi', 'GET', '/v1/free/didi'); }
-
-  // Local merchant deals
-  static get getPubCityId() { return ApiRepository.endpoint('getPubCityId', 'GET', '/v1/meituan/pub/cityid'); }
-  static get getPubCategories() { return ApiRepository.endpoint('getPubCategories', 'GET', '/v1/meituan/pub/categories'); }
-  static get getPubSubCategories() { return ApiRepository.endpoint('getPubSubCategories', 'GET', '/v1/meituan/pub/sub_categories'); }
-  static get getPubSearch() { return ApiRepository.endpoint('getPubSearch', 'GET', '/v1/meituan/pub/search'); }
-  static get getPubSeckillShowInfo() { return ApiRepository.endpoint('getPubSeckillShowInfo', 'POST', '/v1/meituan/pub/seckill/showInfo'); }
-  static get getPubSeckillList() { return ApiRepository.endpoint('getPubSeckillList', 'POST', '/v1/meituan/pub/seckill/list'); }
 
   /**
    * Adds "uid", "token", "uniqId", "timestamp" and "appId" to the map (in place, after the caller's keys; a
@@ -155,7 +254,7 @@ export class ApiRepository {
    */
   static async encrypt(map: JsonMap): Promise<EncryptedParams> {
     try {
-      const storage = ApiRepository._storage;
+      const storage = Cipher._storage;
       map.uid = (await storage.uid()) ?? null;
       map.token = (await storage.token()) ?? null;
       map.uniqId = uniqId();
@@ -177,7 +276,7 @@ export class ApiRepository {
   /** Deciphers a payload with the device key and decodes its JSON; throws `EncryptionError` on any failure. */
   static async decryptStrict(text: string): Promise<unknown> {
     try {
-      const key = await ApiRepository._storage.deviceKey();
+      const key = await Cipher._storage.deviceKey();
       if (!key) throw new EncryptionError('no device key to decipher with');
       const plainText = await NativeCipher.decrypt(text, key);
       return JSON.parse(plainText);
@@ -189,10 +288,21 @@ export class ApiRepository {
   /** Like `decryptStrict`, but logs a failure and yields an empty map. */
   static async decrypt(text: string): Promise<unknown> {
     try {
-      return await ApiRepository.decryptStrict(text);
+      return await Cipher.decryptStrict(text);
     } catch (e) {
       Log.e(errorText(e instanceof EncryptionError && e.cause !== undefined ? e.cause : e));
       return {};
     }
   }
 }
+
+/** The app's backend: every endpoint of the table, the enciphering of parameters and the error hook. */
+export const ApiRepository: AppApi & { setApiExceptionHandler(handler: ApiExceptionHandler): void } = Object.assign(
+  buildEndpoints(defaultTransport),
+  {
+    encrypt: (map: JsonMap) => Cipher.encrypt(map),
+    decrypt: (text: string) => Cipher.decrypt(text),
+    decryptStrict: (text: string) => Cipher.decryptStrict(text),
+    setApiExceptionHandler: (handler: ApiExceptionHandler) => defaultApi().setApiExceptionHandler(handler),
+  },
+);

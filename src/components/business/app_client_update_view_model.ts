@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import {
   DownloadTaskStatus,
   Downloader,
@@ -54,7 +54,7 @@ function expectedMd5(offer: AppVersionConfig): string | undefined {
  * State and actions of the update dialog: downloads the offered package, follows the downloader's
  * reports and hands the finished package to the system installer after checking it against the offer.
  */
-export class AppClientUpdateViewModel extends ChangeNotifier {
+export class AppClientUpdateViewModel extends BaseChangeNotifier {
   /** The task handed to the downloader; undefined until a download has started. */
   taskId?: string;
   status: DownloadTaskStatus = DownloadTaskStatus.undefined;

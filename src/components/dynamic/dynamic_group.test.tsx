@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChangeNotifier } from '../../common/change_notifier';
+import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { Env } from '../../common/env';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { EntryGroup } from '../../models/entry_group';
@@ -13,11 +13,11 @@ jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn(asyn
 
 // The app-wide view model, reduced to the audit flag that entry groups read.
 jest.mock('../../pages/top_view_models/app_view_models', () => {
-  const { ChangeNotifier } = jest.requireActual('../../common/change_notifier');
-  const app = Object.assign(new ChangeNotifier(), { inAudit: false });
+  const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
+  const app = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useApplicationViewModel: () => app, mockApp: app };
 });
-const app: ChangeNotifier & { inAudit: boolean } = jest.requireMock('../../pages/top_view_models/app_view_models').mockApp;
+const app: BaseChangeNotifier & { inAudit: boolean } = jest.requireMock('../../pages/top_view_models/app_view_models').mockApp;
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 const flat = (element: { props: { style?: unknown } }) =>

@@ -2,8 +2,8 @@ import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../../common/env';
 import { DialogHost } from '../../components/dialog_host';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { lazyComponent } from '../../components/lazy_component';
-import { LoadingOverlay } from '../../components/loading_overlay';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { EventHandler, PushEntryEvent } from '../../handlers/event_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
@@ -10,7 +11,7 @@ import { Log, errorText } from '../../utils/logger';
 import { LoginPage } from '../login/login_page';
 import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
 import { ApplicationPageRoute } from '../routes/application_page_route';
-import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../routes/navigation_service';
+import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
@@ -22,7 +23,7 @@ const Stack = createNativeStackNavigator<AppParamList>();
 
 const HOME_ROUTE = '/';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.white } };
 
 /** The home route: runs the start sequence and shows the root screen that the login state asks for. */
 function ApplicationScreen() {
@@ -90,7 +91,7 @@ function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
 export function ApplicationPage() {
   useState(() => {
     try {
-      UmengHandler.init();
+      UmengHandler.init(() => AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList);
     } catch (e) {
       Log.e(errorText(e));
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { Log } from '../../utils/logger';

@@ -3,7 +3,7 @@ import { navigateEntry } from '../../handlers/entry_navigator';
 import { Entry } from '../../models/entry';
 import { Sdk } from '../../sdk/privacy';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 
 /** The user agreement and the privacy policy live on the production API host, whatever host the app talks to. */
 export function agreementUrl(): string {

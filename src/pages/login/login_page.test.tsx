@@ -3,28 +3,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 import { Platform } from 'react-native';
 
-import type { ChangeNotifier } from '../../common/change_notifier';
+import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { User } from '../../models/user';
 import { Sdk } from '../../sdk/privacy';
 import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { LoginPage, NEED_CONSENT } from './login_page';
 
 jest.mock('../top_view_models/app_view_models', () => {
-  const { ChangeNotifier } = jest.requireActual('../../common/change_notifier');
-  const login = Object.assign(new ChangeNotifier(), { loginStatus: 1, doLogin: jest.fn(), setUser: jest.fn() });
-  const application = Object.assign(new ChangeNotifier(), { inAudit: false });
+  const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
+  const login = Object.assign(new BaseChangeNotifier(), { loginStatus: 1, doLogin: jest.fn(), setUser: jest.fn() });
+  const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useLoginViewModel: () => login, useApplicationViewModel: () => application, fakes: { login, application } };
 });
-jest.mock('../routes/navigation_service', () => ({ Navigation: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../common/navigation_service', () => ({ Navigation: { push: jest.fn(), pop: jest.fn() } }));
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
 jest.mock('../../sdk/privacy', () => ({ Sdk: { setPrivacyAgree: jest.fn() } }));
 
-type FakeLogin = ChangeNotifier & { loginStatus: number; doLogin: jest.Mock; setUser: jest.Mock };
+type FakeLogin = BaseChangeNotifier & { loginStatus: number; doLogin: jest.Mock; setUser: jest.Mock };
 const { login, application } = jest.requireMock<{
-  fakes: { login: FakeLogin; application: ChangeNotifier & { inAudit: boolean } };
+  fakes: { login: FakeLogin; application: BaseChangeNotifier & { inAudit: boolean } };
 }>('../top_view_models/app_view_models').fakes;
 const push = Navigation.push as jest.Mock;
 const pop = Navigation.pop as jest.Mock;

@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ChangeNotifier } from '../../common/change_notifier';
+import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { User } from '../../models/user';
 import { ApiRepository } from '../../repositories/api_repository';
 import { SmsSdk } from '../../sdk/sms';
 import { Log } from '../../utils/logger';
-import { Navigation } from '../routes/navigation_service';
-import { LoginMobilePage, digitsOnly } from './login_mobile_page';
+import { Navigation } from '../../common/navigation_service';
+import { digitsOnly } from '../../components/business/sms_code_button';
+import { LoginMobilePage } from './login_mobile_page';
 
 jest.mock('../top_view_models/app_view_models', () => {
-  const { ChangeNotifier } = jest.requireActual('../../common/change_notifier');
-  const application = Object.assign(new ChangeNotifier(), { inAudit: false });
+  const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
+  const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useApplicationViewModel: () => application, fakes: { application } };
 });
-jest.mock('../routes/navigation_service', () => ({ Navigation: { canPop: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(), pop: jest.fn() } }));
 jest.mock('../../repositories/api_repository', () => ({
   ApiRepository: { encrypt: jest.fn(), checkMobileExist: jest.fn(), loginByMobile: jest.fn() },
 }));
 jest.mock('../../sdk/sms', () => ({ ...jest.requireActual('../../sdk/sms'), SmsSdk: { getVerificationCode: jest.fn() } }));
 
-const { application } = jest.requireMock<{ fakes: { application: ChangeNotifier & { inAudit: boolean } } }>(
+const { application } = jest.requireMock<{ fakes: { application: BaseChangeNotifier & { inAudit: boolean } } }>(
   '../top_view_models/app_view_models',
 ).fakes;
 const api = ApiRepository as unknown as Record<'encrypt' | 'checkMobileExist' | 'loginByMobile', jest.Mock>;
@@ -69,7 +70,7 @@ it('sends the typed digits without "+86" and shows the countdown one second afte
 });
 
 it.each([
-  ['a user', { code: 0, user: { id: '10001', token: 't' } }, true],
+  ['a user', User.fromJson({ id: '10001', token: 't' }), true],
   ['a refusal', null, false],
 ])('"立即登录" ending with %s pops the page with the user only', async (_case, answer, pops) => {
   if (answer === null) api.loginByMobile.mockRejectedValue(new Error('refused'));

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Log } from '../../utils/logger';
 import { appRoutes, buildRoutePage, checkRoute, RouteBuildError, routeSpec, tabRouteNames, type ArgumentsKind } from './app_routes';
-import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from './navigation_service';
+import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import * as Args from './page_arguments';
 import { PLACEHOLDER_TEXT } from './placeholder_page';
 import { RoutePage } from './route_page';
@@ -24,61 +24,83 @@ jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
 }));
 jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
 jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+jest.mock('../home/home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'page:/home') }));
+jest.mock('../free/free_page', () => ({ FreePage: () => require('react').createElement(require('react-native').Text, null, 'page:/free') }));
+jest.mock('../point_exchange/point_exchange_page', () => ({ PointExchangeHistoryPage: () => require('react').createElement(require('react-native').Text, null, 'page:/pointExchange') }));
+jest.mock('../point_exchange/point_order_confirm_success_page', () => ({ PointOrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/PointOrderConfirmSuccess') }));
+jest.mock('../group_detail/group_detail_page', () => ({ GroupItemDetailPage: () => require('react').createElement(require('react-native').Text, null, 'page:/groupDetail') }));
+jest.mock('../order_confirm/order_confirm_page', () => ({ OrderConfirmPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirm') }));
+jest.mock('../order_confirm_success/order_confirm_success_page', () => ({ OrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirmSuccess') }));
 
 type RecordClass = new (...args: never[]) => object;
+
+/** The routes whose pages are replaced by a stand-in above. */
+const MOCKED_PAGES = new Set([
+  '/login',
+  '/loginMobile',
+  '/bindInviterCode',
+  '/webview',
+  '/tabs',
+  '/free',
+  '/pointExchange',
+  '/PointOrderConfirmSuccess',
+  '/groupDetail',
+  '/orderConfirm',
+  '/orderConfirmSuccess',
+]);
 
 /** The whole table in its order: name, how it takes arguments, its record, whether this build has its page. */
 const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/login', 'none', null, true],
   ['/loginMobile', 'none', null, true],
   ['/tabs', 'none', null, true],
-  ['/home', 'none', null, false],
+  ['/home', 'none', null, true],
   ['/welfare', 'none', null, false],
   ['/store', 'none', null, false],
   ['/wellbeing', 'none', null, false],
   ['/profile', 'none', null, false],
   ['/webview', 'required', Args.WebViewPageArguments, true],
   ['/balance', 'optional', Args.BalancePageArguments, false],
-  ['/invite', 'none', null, false],
+  ['/invite', 'none', null, true],
   ['/withdraw', 'none', null, false],
-  ['/setting', 'none', null, false],
+  ['/setting', 'none', null, true],
   ['/order', 'optional', Args.OrderPageArguments, false],
-  ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, false],
-  ['/address', 'none', null, false],
-  ['/addressModify', 'optional', Args.AddressModifyPageArguments, false],
-  ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, false],
-  ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, false],
+  ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, true],
+  ['/address', 'none', null, true],
+  ['/addressModify', 'optional', Args.AddressModifyPageArguments, true],
+  ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, true],
+  ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, true],
   ['/pointExchangeItemDetail', 'noPage', Args.PointExchangeItemDetailPageArguments, false],
   ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
-  ['/pointExchange', 'none', null, false],
-  ['/PointOrderConfirmSuccess', 'none', null, false],
+  ['/pointExchange', 'none', null, true],
+  ['/PointOrderConfirmSuccess', 'none', null, true],
   ['/pointBalance', 'none', null, false],
   ['/incomeSum', 'none', null, false],
-  ['/wechatBind', 'none', null, false],
+  ['/wechatBind', 'none', null, true],
   ['/userInviteList', 'noPage', Args.UserInviteListPageArguments, false],
   ['/bindInviterCode', 'none', null, true],
-  ['/realName', 'none', null, false],
+  ['/realName', 'none', null, true],
   ['/withdrawHistory', 'none', null, false],
-  ['/distributor', 'none', null, false],
-  ['/distributorOrder', 'none', null, false],
+  ['/distributor', 'none', null, true],
+  ['/distributorOrder', 'none', null, true],
   ['/distributorWithdraw', 'none', null, false],
   ['/distributorWithdrawHistory', 'none', null, false],
   ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, false],
-  ['/mobileBind', 'required', Args.MobileBindPageArguments, false],
-  ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, false],
-  ['/fav', 'none', null, false],
-  ['/footprint', 'none', null, false],
-  ['/goodsDetail', 'required', Args.GoodsDetailPageArguments, false],
-  ['/search', 'optional', Args.SearchPageArguments, false],
-  ['/searchResult', 'required', Args.SearchResultPageArguments, false],
-  ['/shop', 'required', Args.ShopPageArguments, false],
-  ['/invite-cash', 'none', null, false],
-  ['/free', 'none', null, false],
-  ['/pub', 'none', null, false],
-  ['/pubShop', 'required', Args.PubShopPageArguments, false],
-  ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, false],
-  ['/pubSearch', 'required', Args.PubSearchPageArguments, false],
-  ['/distributorMaterial', 'none', null, false],
+  ['/mobileBind', 'required', Args.MobileBindPageArguments, true],
+  ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, true],
+  ['/fav', 'none', null, true],
+  ['/footprint', 'none', null, true],
+  ['/goodsDetail', 'required', Args.GoodsDetailPageArguments, true],
+  ['/search', 'optional', Args.SearchPageArguments, true],
+  ['/searchResult', 'required', Args.SearchResultPageArguments, true],
+  ['/shop', 'required', Args.ShopPageArguments, true],
+  ['/invite-cash', 'none', null, true],
+  ['/free', 'none', null, true],
+  ['/pub', 'none', null, true],
+  ['/pubShop', 'required', Args.PubShopPageArguments, true],
+  ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, true],
+  ['/pubSearch', 'required', Args.PubSearchPageArguments, true],
+  ['/distributorMaterial', 'none', null, true],
 ];
 
 const TAB_NAMES = ['/welfare', '/wellbeing', '/store', '/profile', '/home', '/point'];
@@ -185,12 +207,15 @@ function routeNames(): string[] {
 describe('pushing in the navigator', () => {
   it.each(TAB_NAMES.concat(['/nowhere', '/pointOrderConfirmSuccess']))('a push of %s fails and adds no route', async (name) => {
     await render(<Navigator />);
-    expect(() => Navigation.push(name)).toThrow(RouteRefusedError);
+    expect(() => Navigation.pushNamed(name)).toThrow(RouteRefusedError);
     expect(routeNames()).toEqual(['/']);
   });
 
   it.each(
-    pushable().map(([name, kind, record, built]): [string, unknown, string] => {
+    // Pages with a stand-in above are shown by it; the other built pages have tests of their own.
+    pushable()
+      .filter(([name, , , built]) => !built || MOCKED_PAGES.has(name))
+      .map(([name, kind, record, built]): [string, unknown, string] => {
       const args = kind === 'required' || kind === 'noPage' ? instanceOf(record!) : undefined;
       const shows = built ? `page:${name}` : PLACEHOLDER_TEXT;
       return [name, args, shows];
@@ -198,7 +223,7 @@ describe('pushing in the navigator', () => {
   )('%s with %p shows %j', async (name, args, shows) => {
     await render(<Navigator />);
     await act(async () => {
-      void Navigation.push(name, args);
+      void Navigation.pushNamed(name, args);
     });
     expect(routeNames()).toEqual(['/', name]);
     expect(screen.getByText(shows)).toBeTruthy();
@@ -208,7 +233,7 @@ describe('pushing in the navigator', () => {
     await render(<Navigator />);
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = Navigation.push('/goodsDetail', new Args.SearchResultPageArguments('纸巾', 1));
+      result = Navigation.pushNamed('/goodsDetail', new Args.SearchResultPageArguments('纸巾', 1));
     });
     expect(routeNames()).toEqual(['/', '/goodsDetail']);
     expect(screen.getByTestId('placeholder-page')).toBeTruthy();
@@ -234,10 +259,24 @@ describe('pushing in the navigator', () => {
     }
   });
 
+  it('a replace puts the route in place of the top one, whose opener gets no result', async () => {
+    await render(<Navigator />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Navigation.push('/bindInviterCode');
+    });
+    await act(async () => {
+      void Navigation.replace('/pointExchange');
+    });
+    expect(routeNames()).toEqual(['/', '/pointExchange']);
+    await expect(result).resolves.toBeUndefined();
+    expect(() => Navigation.replace('/nowhere' as '/pointExchange')).toThrow(RouteRefusedError);
+  });
+
   it('"/login" with arguments opens the login page; "/tabs" opens a second tabs home above the routes', async () => {
     await render(<Navigator />);
     await act(async () => {
-      void Navigation.push('/login', { from: 'entry' });
+      void Navigation.pushNamed('/login', { from: 'entry' });
       void Navigation.push('/tabs');
     });
     expect(routeNames()).toEqual(['/', '/login', '/tabs']);

@@ -1,53 +1,35 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { lazyComponent } from '../../components/lazy_component';
+import { Navigation, RouteRefusedError } from '../../common/navigation_service';
+import { lazyComponent, type LazyComponent } from '../../components/lazy_component';
 import { LoginPage } from '../login/login_page';
-import { Navigation, RouteRefusedError } from './navigation_service';
 import {
-  AddressModifyPageArguments,
-  BalancePageArguments,
-  GoodsDetailPageArguments,
-  GroupItemDetailPageArguments,
-  MobileBindPageArguments,
-  MobileVerifyPageArguments,
-  OrderConfirmPageArguments,
-  OrderConfirmSuccessPageArguments,
-  OrderPageArguments,
-  PointExchangeItemDetailPageArguments,
-  PointOrderConfirmPageArguments,
-  PubSearchPageArguments,
-  PubSeckillPageArguments,
-  PubShopPageArguments,
-  SearchPageArguments,
-  SearchResultPageArguments,
-  ShopPageArguments,
-  UserInviteListPageArguments,
-  WebViewPageArguments,
-  WithdrawResultPageArguments,
-} from './page_arguments';
+  isRouteName,
+  routeArguments,
+  type ArgumentsKind,
+  type RecordClass,
+  type RouteArgsOf,
+  type RouteName,
+} from './route_metadata';
 import { PlaceholderPage } from './placeholder_page';
 import { isTabRoute } from './tab_routes';
 
 export { isTabRoute, tabRouteNames } from './tab_routes';
 
-// Pages load with their routes, in one chunk after the first screen (see deferred_pages.ts); only the login page
-// is part of the first screen.
-export const TabsPage = lazyComponent(() => import('./deferred_pages').then((m) => m.TabsPage));
-export const BindInviterCodePage = lazyComponent(() => import('./deferred_pages').then((m) => m.BindInviterCodePage));
-const LoginMobilePage = lazyComponent(() => import('./deferred_pages').then((m) => m.LoginMobilePage));
-const WebViewPage = lazyComponent(() => import('./deferred_pages').then((m) => m.WebViewPage));
+export type { ArgumentsKind, RouteName } from './route_metadata';
+
+type DeferredPages = typeof import('./deferred_pages');
 
 /**
- * How a route takes the arguments of a push:
- * - none: ignored, the page is built without them;
- * - required: an instance of the route's record, handed to the page;
- * - optional: the record, or nothing (undefined or null) for a page without arguments;
- * - noPage: the record is required, and the route still has no page.
+ * A page that loads with its route, in the one chunk of everything that the first screen does not show (see
+ * deferred_pages.ts). Only the login page is part of the first screen.
  */
-export type ArgumentsKind = 'none' | 'required' | 'optional' | 'noPage';
+function deferred<K extends keyof DeferredPages>(name: K): LazyComponent<DeferredPages[K]> {
+  return lazyComponent(() => import('./deferred_pages').then((m) => m[name]));
+}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class, whatever its constructor takes
-type RecordClass<T extends object = object> = abstract new (...args: any[]) => T;
+export const TabsPage = deferred('TabsPage');
+export const BindInviterCodePage = deferred('BindInviterCodePage');
 
 export interface RouteSpec {
   readonly kind: ArgumentsKind;
@@ -131,63 +113,66 @@ function noPage(record: RecordClass): RouteSpec {
   };
 }
 
+/** The props a route's page takes: its arguments record, when the route has one. */
+type PageProps<K extends RouteName> = [RouteArgsOf<K>] extends [undefined] ? object : { args: RouteArgsOf<K> };
 
 /**
- * Every route the app can push, in table order, with its page and the arguments it takes. Pages that are
- * not part of this build yet show the placeholder page. Names are matched exactly.
+ * The page of each route that has one in this build; a route without one shows the placeholder page. Keep it
+ * in the order of the route list.
  */
-const table: [string, RouteSpec][] = [
-  ['/login', none(LoginPage)],
-  ['/loginMobile', none(LoginMobilePage)],
-  ['/tabs', none(TabsPage)],
-  ['/home', none()],
-  ['/welfare', none()],
-  ['/store', none()],
-  ['/wellbeing', none()],
-  ['/profile', none()],
-  ['/webview', required(WebViewPageArguments, WebViewPage)],
-  ['/balance', optional(BalancePageArguments)],
-  ['/invite', none()],
-  ['/withdraw', none()],
-  ['/setting', none()],
-  ['/order', optional(OrderPageArguments)],
-  ['/groupDetail', required(GroupItemDetailPageArguments)],
-  ['/address', none()],
-  ['/addressModify', optional(AddressModifyPageArguments)],
-  ['/orderConfirm', required(OrderConfirmPageArguments)],
-  ['/orderConfirmSuccess', required(OrderConfirmSuccessPageArguments)],
-  ['/pointExchangeItemDetail', noPage(PointExchangeItemDetailPageArguments)],
-  ['/pointOrderConfirm', noPage(PointOrderConfirmPageArguments)],
-  ['/pointExchange', none()],
-  ['/PointOrderConfirmSuccess', none()],
-  ['/pointBalance', none()],
-  ['/incomeSum', none()],
-  ['/wechatBind', none()],
-  ['/userInviteList', noPage(UserInviteListPageArguments)],
-  ['/bindInviterCode', none(BindInviterCodePage)],
-  ['/realName', none()],
-  ['/withdrawHistory', none()],
-  ['/distributor', none()],
-  ['/distributorOrder', none()],
-  ['/distributorWithdraw', none()],
-  ['/distributorWithdrawHistory', none()],
-  ['/withdrawResult', required(WithdrawResultPageArguments)],
-  ['/mobileBind', required(MobileBindPageArguments)],
-  ['/mobileVerify', required(MobileVerifyPageArguments)],
-  ['/fav', none()],
-  ['/footprint', none()],
-  ['/goodsDetail', required(GoodsDetailPageArguments)],
-  ['/search', optional(SearchPageArguments)],
-  ['/searchResult', required(SearchResultPageArguments)],
-  ['/shop', required(ShopPageArguments)],
-  ['/invite-cash', none()],
-  ['/free', none()],
-  ['/pub', none()],
-  ['/pubShop', required(PubShopPageArguments)],
-  ['/pubSeckill', optional(PubSeckillPageArguments)],
-  ['/pubSearch', required(PubSearchPageArguments)],
-  ['/distributorMaterial', none()],
-];
+const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
+  '/login': LoginPage,
+  '/loginMobile': deferred('LoginMobilePage'),
+  '/tabs': TabsPage,
+  '/home': deferred('HomePage'),
+  '/webview': deferred('WebViewPage'),
+  '/invite': deferred('InvitePage'),
+  '/setting': deferred('SettingPage'),
+  '/groupDetail': deferred('GroupItemDetailPage'),
+  '/address': deferred('AddressPage'),
+  '/addressModify': deferred('AddressModifyPage'),
+  '/orderConfirm': deferred('OrderConfirmPage'),
+  '/orderConfirmSuccess': deferred('OrderConfirmSuccessPage'),
+  '/pointExchange': deferred('PointExchangeHistoryPage'),
+  '/PointOrderConfirmSuccess': deferred('PointOrderConfirmSuccessPage'),
+  '/wechatBind': deferred('WechatBindPage'),
+  '/bindInviterCode': BindInviterCodePage,
+  '/realName': deferred('RealNamePage'),
+  '/distributor': deferred('DistributorPage'),
+  '/distributorOrder': deferred('DistributorOrderPage'),
+  '/mobileBind': deferred('MobileBindPage'),
+  '/mobileVerify': deferred('MobileVerifyPage'),
+  '/fav': deferred('FavPage'),
+  '/footprint': deferred('FootprintPage'),
+  '/goodsDetail': deferred('GoodsDetailPage'),
+  '/search': deferred('SearchPage'),
+  '/searchResult': deferred('SearchResultPage'),
+  '/shop': deferred('ShopPage'),
+  '/invite-cash': deferred('InviteCashPage'),
+  '/free': deferred('FreePage'),
+  '/pub': deferred('PubPage'),
+  '/pubShop': deferred('PubShopPage'),
+  '/pubSeckill': deferred('PubSeckillPage'),
+  '/pubSearch': deferred('PubSearchPage'),
+  '/distributorMaterial': deferred('DistributorMaterialPage'),
+};
+
+function specOf(name: RouteName): RouteSpec {
+  const { kind, record } = routeArguments[name] as { kind: ArgumentsKind; record?: RecordClass };
+  const Page = pages[name] as ComponentType<{ args?: object }> | undefined;
+  switch (kind) {
+    case 'none':
+      return none(Page as ComponentType | undefined);
+    case 'required':
+      return required(record!, Page as ComponentType<{ args: object }> | undefined);
+    case 'optional':
+      return optional(record!, Page);
+    case 'noPage':
+      return noPage(record!);
+  }
+}
+
+const table: [string, RouteSpec][] = (Object.keys(routeArguments) as RouteName[]).map((name) => [name, specOf(name)]);
 
 /** The route table by name (no prototype, so that "constructor" or "__proto__" are no routes). */
 export const appRoutes: Readonly<Record<string, RouteSpec>> = Object.freeze(
@@ -196,7 +181,7 @@ export const appRoutes: Readonly<Record<string, RouteSpec>> = Object.freeze(
 
 /** The table entry of `name`, or undefined for a name that is not in the table. */
 export function routeSpec(name: string): RouteSpec | undefined {
-  return Object.prototype.hasOwnProperty.call(appRoutes, name) ? appRoutes[name] : undefined;
+  return isRouteName(name) ? appRoutes[name] : undefined;
 }
 
 /**

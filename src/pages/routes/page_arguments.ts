@@ -1,16 +1,17 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
+import type { GeoInfo } from '../../models/geo_info';
+import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
+import type { GroupItem } from '../../models/group_item';
+import type { PubItem } from '../../models/pub_item';
 
 /**
- * Records named by these arguments whose classes live with their features (address, group-buy item,
- * withdrawal result, located place, local deal). The routes only carry them.
+ * Records named by these arguments whose classes live with their features (address, withdrawal result). The
+ * routes only carry them.
  */
-export type AddressRecord = object;
-export type GroupItemRecord = object;
+export type AddressRecord = Address;
 export type WithdrawResultRecord = object;
-export type GeoInfoRecord = object;
-export type PubItemRecord = object;
 
 // ---------------------------------------------------------------------------------------------------
 // In-app web view
@@ -38,7 +39,8 @@ export class SearchPageArguments {
 export class SearchResultPageArguments {
   constructor(
     readonly searchText: string | undefined,
-    readonly shopType: number,
+    /** The platform whose tab opens first; the first tab when absent. */
+    readonly shopType: number | undefined,
   ) {}
 }
 
@@ -79,13 +81,17 @@ export class GroupItemDetailPageArguments {
   constructor(readonly itemId: string) {}
 }
 
+/** How a group-buy order is placed: 1 joins a team, 2 buys alone at the origin price, 3 starts a team. */
+export type GroupBuyAction = 1 | 2 | 3;
+
+export const GroupBuyActions = { join: 1, buyAlone: 2, startTeam: 3 } as const satisfies Record<string, GroupBuyAction>;
+
 export class OrderConfirmPageArguments {
   constructor(
-    readonly item: GroupItemRecord,
-    /** The buying group to join. */
-    readonly groupId: string | undefined,
-    /** 1 joins a group, 2 buys directly, 3 starts a group. */
-    readonly action: number,
+    readonly item: GroupItem,
+    /** The team to join (action 1 only). */
+    readonly teamId: string | undefined,
+    readonly actionType: GroupBuyAction,
   ) {}
 }
 
@@ -131,18 +137,19 @@ export class UserInviteListPageArguments {}
 
 export class PubShopPageArguments {
   constructor(
+    /** The category of the list the deal was tapped in ("" when it had none). */
     readonly categoryId: string,
-    /** The located place. */
-    readonly geoInfo: GeoInfoRecord,
+    /** The located place of that list. */
+    readonly geoInfo: GeoInfo | undefined,
     /** The tapped deal. */
-    readonly pubItem: PubItemRecord,
+    readonly pubItem: PubItem,
   ) {}
 }
 
 export class PubSeckillPageArguments {
-  constructor(readonly geoInfo: GeoInfoRecord) {}
+  constructor(readonly geoInfo?: GeoInfo) {}
 }
 
 export class PubSearchPageArguments {
-  constructor(readonly geoInfo: GeoInfoRecord) {}
+  constructor(readonly geoInfo: GeoInfo) {}
 }

@@ -6,23 +6,49 @@ import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { DialogHost, DialogHostView } from '../../components/dialog_host';
 import { EventHandler, TabChangeEvent } from '../../handlers/event_handler';
 import { Log } from '../../utils/logger';
-import { navigationRef, type AppParamList } from '../routes/navigation_service';
+import { navigationRef, type AppParamList } from '../../common/navigation_service';
 import { TabsPage } from './tabs_page';
+import { StoreMsgViewModel } from '../store/store_msg_view_model';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
 jest.mock('../top_view_models/app_view_models', () => {
-  const { ChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
-  const application = Object.assign(new Notifier(), { inAudit: false, config: undefined });
+  const { BaseChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
+  const application = Object.assign(new Notifier(), { inAudit: false, config: undefined, profileEntryGroupList: [] });
   const float = Object.assign(new Notifier(), { floatsOf: () => undefined });
-  const login = Object.assign(new Notifier(), { loginStatus: 3 });
+  const login = Object.assign(new Notifier(), { loginStatus: 3, updateUserInfo: async () => {} });
+  const wallet = Object.assign(new Notifier(), { getOrderList: async () => {} });
   return {
-    AppViewModels: { application: () => application, login: () => login, float: () => float },
+    AppViewModels: { application: () => application, login: () => login, float: () => float, wallet: () => wallet },
     useApplicationViewModel: () => application,
     useFloatViewModel: () => float,
     useLoginViewModel: () => login,
+    useWalletViewModel: () => wallet,
   };
 });
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
+// The feature tabs have tests of their own; here each stands for a tab page that asks for its alert.
+jest.mock('../welfare/welfare_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { useTabState } = jest.requireActual('./tab_state');
+  return {
+    WelfarePage: () => {
+      useTabState('/welfare');
+      return createElement(View, { testID: 'tab-page-/welfare' });
+    },
+  };
+});
+jest.mock('../wellbeing/wellbeing_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { useTabState } = jest.requireActual('./tab_state');
+  return {
+    WellbeingPage: () => {
+      useTabState('/wellbeing');
+      return createElement(View, { testID: 'tab-page-/wellbeing' });
+    },
+  };
+});
 jest.mock('../../handlers/alert_handler', () => {
   const showAlert = jest.fn();
   return { AlertHandler: jest.fn(() => ({ showAlert })), mockShowAlert: showAlert };
@@ -55,6 +81,7 @@ let detect: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   detect = jest.spyOn(TabsTaobaoPwdViewModel.prototype, 'detectClipboard').mockResolvedValue(undefined);
+  jest.spyOn(StoreMsgViewModel.prototype, 'getNewsList').mockResolvedValue(undefined);
   jest.spyOn(Log, 'd').mockImplementation(() => {});
   jest.spyOn(Log, 'i').mockImplementation(() => {});
 });

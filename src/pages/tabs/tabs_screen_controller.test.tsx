@@ -6,7 +6,7 @@ import { Config } from '../../models/config';
 import { Goods } from '../../models/goods';
 import { Log } from '../../utils/logger';
 import { GoodsDetailPageArguments, SearchResultPageArguments } from '../routes/page_arguments';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import type { ApplicationViewModel } from '../top_view_models/application_view_model';
 import type { LoginViewModel } from '../top_view_models/login_view_model';
 import type { LifecycleState } from './route_lifecycle';
@@ -51,7 +51,7 @@ const delivered = () => act(() => new Promise<void>((resolve) => setTimeout(reso
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  push = jest.spyOn(Navigation, 'push').mockReturnValue(new Promise(() => {}));
+  push = jest.spyOn(Navigation, 'pushNamed').mockReturnValue(new Promise(() => {}));
   jest.spyOn(Log, 'd').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { EventHandler, TabChangeEvent, type EventSubscription } from '../../hand
 import type { Goods } from '../../models/goods';
 import { Log, errorText } from '../../utils/logger';
 import { GoodsDetailPageArguments, SearchResultPageArguments } from '../routes/page_arguments';
-import { Navigation } from '../routes/navigation_service';
+import { Navigation } from '../../common/navigation_service';
 import { AppViewModels } from '../top_view_models/app_view_models';
 import type { ApplicationViewModel } from '../top_view_models/application_view_model';
 import type { LoginViewModel } from '../top_view_models/login_view_model';
@@ -30,7 +30,7 @@ export interface TabsScreenDeps {
 
 function pushRoute(route: string, args?: unknown): Promise<unknown> | null {
   try {
-    return Navigation.push(route, args);
+    return Navigation.pushNamed(route, args);
   } catch (e) {
     Log.e(errorText(e));
     return null;

@@ -5,7 +5,7 @@ import { LocalStorageRepository } from '../../repositories/local_storage_reposit
 import { ClipboardUtil, findsPattern, isExaminableText } from '../../utils/clipboard';
 import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import { AppViewModels } from '../top_view_models/app_view_models';
 import type { ApplicationViewModel } from '../top_view_models/application_view_model';
 

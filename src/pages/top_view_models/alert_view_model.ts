@@ -1,9 +1,7 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
-import { AlertInfo } from '../../models/alert_info';
 import type { AlertItem } from '../../models/alert_item';
-import { ApiRepository } from '../../repositories/api_repository';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
 
 /**
  * The items with a route name, grouped by it in list order; items without one, and those that `skip`
@@ -30,31 +28,30 @@ export function groupByRoute<T extends { key?: string }>(
  * Each load replaces the queue (alerts already shown since the sign-in stay out of it), and a cleared
  * login empties it, so a new user neither sees the previous user's alerts nor gets an alert twice.
  */
-export class AlertViewModel extends BaseChangeNotifier {
+export class AlertViewModel extends UserScopedViewModel {
   /** Alerts still to show, per route. */
   alertMap = new Map<string, AlertItem[]>();
 
   /** Ids of the alerts taken out of the queue since the last sign-in. */
   private readonly _shownIds = new Set<string>();
-  /** Moves on every cleared login: an answer asked for before it belongs to the previous user. */
-  private _session = 0;
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
-  private readonly _subscription = EventHandler.listen(MemoryClearLoginEvent, () => {
-    // LoginViewModel completes the event's completer; completing it here too would throw.
-    this.clear();
-  });
+  constructor(
+    private readonly _api: AppApi = ApiRepository,
+    session: UserSession = Session,
+  ) {
+    super(session);
+  }
 
   /** Loads the user's alerts; never fails (errors are logged and the queue is kept). */
   async initAlert(): Promise<void> {
-    const session = this._session;
+    const epoch = this.session.epoch;
     const load = ++this._lastLoad;
     try {
-      const body = await ApiRepository.getAlertStatus();
-      const info = AlertInfo.fromJson((body ?? {}) as Record<string, unknown>);
+      const info = await this._api.getAlertStatus();
       // A newer load that already answered, or a login cleared meanwhile, wins over this answer.
-      if (session !== this._session || load < this._appliedLoad) return;
+      if (!this.session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.alertMap = groupByRoute(info.list ?? [], (item) => !!item.id && this._shownIds.has(item.id));
     } catch (e) {
@@ -80,7 +77,7 @@ export class AlertViewModel extends BaseChangeNotifier {
       return;
     }
     try {
-      await ApiRepository.updateAlertStatus({ data: { alertId } });
+      await this._api.updateAlertStatus({ data: { alertId } });
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -88,13 +85,7 @@ export class AlertViewModel extends BaseChangeNotifier {
 
   /** Forgets the queue and what was shown (the login was cleared). */
   clear(): void {
-    this._session += 1;
     this.alertMap = new Map();
     this._shownIds.clear();
-  }
-
-  override dispose(): void {
-    this._subscription.cancel();
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import { showAppClientUpdate } from '../../components/business/app_client_update_dialog';
 import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
 import { AppInitConfig } from '../../models/app_init_config';
@@ -6,20 +6,23 @@ import type { AppVersionConfig } from '../../models/app_version_config';
 import { Config } from '../../models/config';
 import type { EntryGroup } from '../../models/entry_group';
 import { WithdrawConfig } from '../../models/withdraw_config';
-import { ApiRepository } from '../../repositories/api_repository';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 
-type JsonMap = Record<string, unknown>;
 
 /**
  * App-wide holder of what the server configures. It never notifies: screens read its values when they
  * build, and the start sequence loads them before those screens appear.
  */
-export class ApplicationViewModel extends ChangeNotifier {
+export class ApplicationViewModel extends BaseChangeNotifier {
   config?: Config;
   withdrawConfig?: WithdrawConfig;
   appInitConfig?: AppInitConfig;
   manualInAudit = false;
+
+  constructor(private readonly _api: AppApi = ApiRepository) {
+    super();
+  }
 
   private readonly _auditSubscription = EventHandler.listen(SwitchManualInAuditEvent, (event) => {
     this.manualInAudit = event.manualInAudit;
@@ -28,9 +31,8 @@ export class ApplicationViewModel extends ChangeNotifier {
 
   async updateAppInitConfig(): Promise<void> {
     try {
-      const params = await ApiRepository.encrypt({});
-      const body = (await ApiRepository.getAppInitConfig({ params })) as JsonMap;
-      this.appInitConfig = AppInitConfig.fromJson(body);
+      const params = await this._api.encrypt({});
+      this.appInitConfig = await this._api.getAppInitConfig({ params });
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -38,8 +40,7 @@ export class ApplicationViewModel extends ChangeNotifier {
 
   async updateConfig(): Promise<void> {
     try {
-      const body = (await ApiRepository.getConfig()) as JsonMap;
-      this.config = Config.fromJson(body);
+      this.config = await this._api.getConfig();
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -47,8 +48,7 @@ export class ApplicationViewModel extends ChangeNotifier {
 
   async updateWithdrawConfig(): Promise<void> {
     try {
-      const body = (await ApiRepository.getWithdrawConfig()) as JsonMap;
-      this.withdrawConfig = WithdrawConfig.fromJson(body);
+      this.withdrawConfig = await this._api.getWithdrawConfig();
     } catch (e) {
       Log.e(errorText(e));
     }

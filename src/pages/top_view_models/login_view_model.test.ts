@@ -139,7 +139,7 @@ describe('checkLogin', () => {
 
   it('verifies a stored user, loads the signed-in data, then shows the signed-in state', async () => {
     await storage.saveUser(new User({ id: 'u1', token: 't1' }));
-    api.verify.mockResolvedValue({ code: 0, user: { id: 'u1', token: 't2', nickname: '小明' } });
+    api.verify.mockResolvedValue(User.fromJson({ id: 'u1', token: 't2', nickname: '小明' }));
     const { vm, calls } = makeViewModel();
     const seen: number[] = [];
     vm.addListener(() => seen.push(vm.loginStatus));
@@ -186,14 +186,14 @@ describe('doLogin (WeChat)', () => {
   const { WeChatSdk } = jest.requireMock('../../sdk/wechat') as {
     WeChatSdk: { sendAuth: jest.Mock; listenResponses: jest.Mock; listeners: Set<(r: unknown) => void> };
   };
-  const { LoadingOverlay } = jest.requireActual('../../components/loading_overlay');
+  const { LoadingOverlay } = jest.requireActual('../../common/loading_overlay');
   const answer = (response: object) => [...WeChatSdk.listeners].forEach((l) => l(response));
   const sentState = () => (WeChatSdk.sendAuth.mock.calls.at(-1)?.[0] as { state: string }).state;
 
   beforeEach(() => {
     jest.useFakeTimers();
     LoadingOverlay.hideAll();
-    api.loginByCode.mockResolvedValue({ code: 0, user: { id: 'u9', token: 't9' } });
+    api.loginByCode.mockResolvedValue(User.fromJson({ id: 'u9', token: 't9' }));
     api.encrypt.mockImplementation(async (m: object) => ({ deviceId: 'd', params: JSON.stringify(m) }));
   });
   afterEach(() => jest.useRealTimers());

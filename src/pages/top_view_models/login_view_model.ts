@@ -1,8 +1,9 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { getRandomBytes } from 'expo-crypto';
 
-import { ChangeNotifier } from '../../common/change_notifier';
-import { LoadingOverlay } from '../../components/loading_overlay';
+import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Session } from '../../common/session';
+import { LoadingOverlay } from '../../common/loading_overlay';
 import { JingDongHandler } from '../../handlers/jing_dong_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';
 import { UmengHandler } from '../../handlers/umeng_handler';
@@ -31,13 +32,6 @@ type JsonMap = Record<string, unknown>;
 /** Login status: 0 initial or cleared, 1 needs login, 2 verifying, 3 logged in, 4 needs an inviter code. */
 export type LoginStatus = 0 | 1 | 2 | 3 | 4;
 
-function readUser(body: unknown): User {
-  const user = (body as JsonMap | null)?.user;
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) {
-    throw new TypeError('answer holds no "user" object');
-  }
-  return User.fromJson(user as JsonMap);
-}
 
 export { deviceRegistration };
 
@@ -62,7 +56,7 @@ interface WeChatWait {
 }
 
 /** App-wide login state: device registration, the stored login's check and the signed-in user. */
-export class LoginViewModel extends ChangeNotifier {
+export class LoginViewModel extends BaseChangeNotifier {
   constructor(
     private readonly _application: () => ApplicationViewModel,
     private readonly _alert: () => AlertViewModel,
@@ -80,10 +74,12 @@ export class LoginViewModel extends ChangeNotifier {
 
   private readonly _storage = LocalStorageRepository.instance();
   private readonly _subscriptions = [
-    EventHandler.listen(MemoryClearLoginEvent, (event) => {
+    EventHandler.listen(MemoryClearLoginEvent, async (event) => {
       this.loginStatus = 0;
       this.user = undefined;
       TbkHandler.logout().catch((e: unknown) => Log.e(errorText(e)));
+      // Every user-scoped view model forgets the user before the clear is reported done.
+      await Session.signOut();
       event.completer.complete();
     }),
     EventHandler.listen(MemoryClearDeviceEvent, (event) => {
@@ -132,7 +128,7 @@ export class LoginViewModel extends ChangeNotifier {
       }
       this.loginStatus = 2;
       this.notifyListeners();
-      const user = readUser(await ApiRepository.verify());
+      const user = await ApiRepository.verify();
       await this._storage.saveUser(user);
       await this._assertDatas();
       this._startRegisterSdk();
@@ -195,7 +191,7 @@ export class LoginViewModel extends ChangeNotifier {
   private async _finishWeChatLogin(wait: WeChatWait, code: string): Promise<void> {
     try {
       const data = await ApiRepository.encrypt({ code });
-      const user = readUser(await ApiRepository.loginByCode({ data }));
+      const user = await ApiRepository.loginByCode({ data });
       await this._storage.saveUser(user);
       await this._assertDatas();
       this._startRegisterSdk();
@@ -240,7 +236,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async updateUserInfo(): Promise<void> {
-    const user = readUser(await ApiRepository.getUserInfo());
+    const user = await ApiRepository.getUserInfo();
     this.user = user;
     this.loginStatus = 3;
     this.notifyListeners();
@@ -248,8 +244,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   async updateUserStat(): Promise<void> {
     try {
-      const body = await ApiRepository.getUserStat();
-      this.userStat = UserStat.fromJson(body as JsonMap);
+      this.userStat = await ApiRepository.getUserStat();
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));

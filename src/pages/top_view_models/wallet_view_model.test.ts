@@ -1,6 +1,5 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { Session } from '../../common/session';
 import { ApiRepository } from '../../repositories/api_repository';
-import { Completer } from '../../utils/completer';
 import { Log } from '../../utils/logger';
 import { WalletViewModel } from './wallet_view_model';
 
@@ -43,9 +42,7 @@ it('forgets the summary and the new-order flag when the login is cleared, also a
   api.getVexoOrderList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const load = vm.getOrderList();
 
-  const completer = new Completer();
-  EventHandler.fire(new MemoryClearLoginEvent(completer));
-  await new Promise((r) => setTimeout(r, 0));
+  await Session.signOut();
   answer({ code: 0, earnInfo: { moneyEarn: 99 }, orderCount: 9 });
   await load;
 

@@ -1,9 +1,7 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
-import { OrderResp } from '../../models/order_resp';
-import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
-import { BaseChangeNotifier } from '../base_change_notifier';
+import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
+import { ApiRepository as DefaultApi, type AppApi } from '../../repositories/api_repository';
 
 const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, true);
 
@@ -11,21 +9,24 @@ const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, t
  * App-wide earnings summary of the signed-in user, and the flag of a new order announced by the
  * notification poll. Both belong to the user: a cleared login clears them.
  */
-export class WalletViewModel extends BaseChangeNotifier {
+export class WalletViewModel extends UserScopedViewModel {
   moneyWillEarn?: string;
   moneyEarn?: string;
   orderCount?: number;
   newOrder = false;
 
-  /** Moves on every cleared login: an answer asked for before it belongs to the previous user. */
-  private _session = 0;
-  private readonly _clearSubscription = EventHandler.listen(MemoryClearLoginEvent, () => this.clear());
+  constructor(
+    private readonly _api: AppApi = DefaultApi,
+    session: UserSession = Session,
+  ) {
+    super(session);
+  }
 
   async getOrderList(): Promise<void> {
-    const session = this._session;
+    const epoch = this.session.epoch;
     try {
-      const resp = OrderResp.fromJson((await ApiRepository.getVexoOrderList()) as Record<string, unknown>);
-      if (session !== this._session) return;
+      const resp = await this._api.getVexoOrderList();
+      if (!this.session.isCurrent(epoch)) return;
       this.moneyWillEarn = money(resp.earnInfo?.moneyWillEarn);
       this.moneyEarn = money(resp.earnInfo?.moneyEarn);
       this.orderCount = resp.orderCount ?? 0;
@@ -49,16 +50,10 @@ export class WalletViewModel extends BaseChangeNotifier {
 
   /** Forgets the summary and the flag (the login was cleared). */
   clear(): void {
-    this._session += 1;
     this.moneyWillEarn = undefined;
     this.moneyEarn = undefined;
     this.orderCount = undefined;
     this.newOrder = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._clearSubscription.cancel();
-    super.dispose();
   }
 }

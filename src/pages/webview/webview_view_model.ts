@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { BaseChangeNotifier } from '../../common/change_notifier';
 import type { BarConfig } from '../../components/webview/web_view_controller';
 import { HexColor } from '../../utils/hex_color';
 import { Log, errorText } from '../../utils/logger';
@@ -27,7 +27,7 @@ export function unquoteTitle(title: string): string {
 }
 
 /** The state of one web view page: the location permission, the loaded flag and the title bar. */
-export class WebViewViewModel extends ChangeNotifier {
+export class WebViewViewModel extends BaseChangeNotifier {
   readonly geoRequired: boolean;
   /** Undecided (undefined), the page may show (true), or the permission was refused (false). */
   geoAllowed?: boolean;

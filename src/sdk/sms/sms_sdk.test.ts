@@ -1,7 +1,13 @@
+import { Log } from '../../utils/logger';
 import { registerDevChannel } from '../channel';
 import '../dev_channels';
 import { DEV_SMS_CODE } from './dev_sms_code';
 import { SMS_CHANNEL, SmsSdk } from './index';
+
+beforeEach(() => {
+  // Failures of the SDK are logged; the answers are what these tests check.
+  jest.spyOn(Log, 'e').mockImplementation(() => {});
+});
 
 describe('SmsSdk calls on the "sms-verify" channel', () => {
   let restore: () => void = () => undefined;

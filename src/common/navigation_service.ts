@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { Log } from '../../utils/logger';
+import { Log } from '../utils/logger';
 
 /** The params every pushed route carries: its arguments record and the id under which its result waits. */
 export interface RouteParams {
@@ -22,6 +22,22 @@ export class RouteRefusedError extends Error {
     super(`route ${route} refused: ${reason}`);
   }
 }
+
+/**
+ * The arguments record of each route, by name. Empty here: the route table fills it in (declaration merging),
+ * so this module needs no page or record.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentMap {}
+
+type KnownRoute = keyof RouteArgumentMap & string;
+
+/** The argument list of a push of `K`: nothing for routes without arguments, optional or required record. */
+type PushArgs<K extends KnownRoute> = [RouteArgumentMap[K]] extends [undefined]
+  ? []
+  : undefined extends RouteArgumentMap[K]
+    ? [args?: RouteArgumentMap[K]]
+    : [args: RouteArgumentMap[K]];
 
 type Resolver = (result: unknown) => void;
 
@@ -53,14 +69,36 @@ export const Navigation = {
     gate = next;
   },
 
-  /** Pushes `route`; resolves with the value it is popped with. Throws when the route is refused. */
-  push<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
+  /**
+   * Pushes a route of the table with its arguments record (checked at compile time); resolves with the value
+   * the page is popped with. Throws when the route is refused.
+   */
+  push<K extends KnownRoute>(route: K, ...args: PushArgs<K>): Promise<unknown> {
+    return Navigation.pushNamed(route, args[0]);
+  },
+
+  /** Like `push`, for a name that came from outside (server entries): the route checks it at run time. */
+  pushNamed<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
     gate(route, args);
     if (!navigationRef.isReady()) throw new RouteRefusedError(route, 'the navigator is not ready');
     const resultId = nextResultId++;
     const result = new Promise<R | undefined>((resolve) => pending.set(resultId, resolve as Resolver));
     Log.d(`[Route] push ${route}`);
     navigationRef.dispatch(StackActions.push(route, { args, resultId }));
+    return result;
+  },
+
+  /**
+   * Puts a route of the table in place of the top one (which leaves the stack; its opener gets no result from
+   * it); resolves with the value the new page is popped with.
+   */
+  replace<K extends KnownRoute>(route: K, ...args: PushArgs<K>): Promise<unknown> {
+    gate(route, args[0]);
+    if (!navigationRef.isReady()) throw new RouteRefusedError(route, 'the navigator is not ready');
+    const resultId = nextResultId++;
+    const result = new Promise<unknown>((resolve) => pending.set(resultId, resolve));
+    Log.d(`[Route] replace with ${route}`);
+    navigationRef.dispatch(StackActions.replace(route, { args: args[0], resultId }));
     return result;
   },
 
