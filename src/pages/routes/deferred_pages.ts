@@ -6,6 +6,10 @@
 // the first screen, so per-page chunks would bring the shared components (images, lists, app bars) back into
 // the first load. A new page or pop-up body that the first screen does not show is exported here and reached
 // through `lazyComponent(() => import('…/deferred_pages').then((m) => m.ThePage))`.
+// Goods records open themselves through the goods navigation: loading it here installs it before any goods
+// screen shows.
+import '../../handlers/goods_navigator';
+
 export { AddressPage } from '../address/address_page';
 export { AddressModifyPage } from '../address_modify/address_modify_page';
 export { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
@@ -39,6 +43,8 @@ export { ShopPage } from '../shop/shop_page';
 export { TabsPage } from '../tabs/tabs_page';
 export { WebViewPage } from '../webview/webview_page';
 export { WechatBindPage } from '../wechat_bind/wechat_bind_page';
+
+export { PushedPage } from './pushed_page';
 
 export { AppClientUpdate } from '../../components/business/app_client_update';
 export { GroupWin } from '../../components/business/group_win';
