@@ -1,7 +1,8 @@
 // `npm run bench`: what the app's own layers cost on top of the bare tools, each figure beside its baseline.
 //   1. reading a 1,000-item goods-list answer into records, against JSON.parse alone (target ≤ 3×);
-//   2. one request through ApiRepository (injection, retry wrapper, response check), against a bare axios
-//      call to the same local endpoint: a small answer (target ≤ 1.2×) and a 1,000-item one (target ≤ 1.1×);
+//   2. one request through the request road (`Api`: injection, transport with its retries, decoding, response
+//      check; the endpoint table's record reading is figure 1), against a bare axios call to the same local
+//      endpoint: a small answer (target ≤ 1.2×) and a 1,000-item one (target ≤ 1.1×);
 //   3. the first-load JavaScript of the web build against an empty Expo app built from the same dependencies
 //      (one text in a native stack), gzip (target ≤ 1.5×);
 //   4. the time to the first screen's text in headless Chromium, same two builds served alike by the
@@ -87,30 +88,33 @@ async function benchRequestRoad(): Promise<boolean> {
     const { Env } = await import('../src/common/env');
     const { Settings } = await import('../src/common/settings');
     const { LocalStorageRepository } = await import('../src/repositories/local_storage_repository');
-    const { ApiRepository } = await import('../src/repositories/api_repository');
+    const { Api } = await import('../src/http/http');
     const { User } = await import('../src/models/user');
     await Env.init();
     await LocalStorageRepository.instance().saveUser(User.fromJson(USER));
 
     // The same requests on the wire: the client information and the stored login in the query.
     const client = { ci: Env._appUniqueId, cp: Env.appPlatform, cv: Env._appVersion, appId: Settings.wechatAppId, uid: USER.id, token: USER.token };
-    const viaApp = (await ApiRepository.getUserInfo({})) as { user?: { id?: string } };
-    if (viaApp.user?.id !== USER.id) throw new Error(`ApiRepository.getUserInfo answered ${JSON.stringify(viaApp)}`);
+    const api = new Api();
+    const getUserInfo = api.request('GET', '/v1/user/info');
+    const getGoodsList = api.request('GET', '/v1/item/list');
+    const viaApp = (await getUserInfo({})) as { user?: { id?: string } };
+    if (viaApp.user?.id !== USER.id) throw new Error(`GET /v1/user/info answered ${JSON.stringify(viaApp)}`);
     const small = await compare(
-      () => ApiRepository.getUserInfo({}),
+      () => getUserInfo({}),
       () => axios.get(`${Env.apiPrefix}/v1/user/info`, { params: client }),
       { samples: 601, warmup: 100 },
     );
-    const smallOk = report('request  (ApiRepository.getUserInfo vs axios.get, small answer)', small, 1.2);
+    const smallOk = report('request  (the road vs axios.get, small answer)', small, 1.2);
 
-    const goods = (await ApiRepository.getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } })) as { items?: unknown[] };
-    if (goods.items?.length !== 1000) throw new Error(`ApiRepository.getGoodsList answered ${goods.items?.length} items`);
+    const goods = (await getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } })) as { items?: unknown[] };
+    if (goods.items?.length !== 1000) throw new Error(`GET /v1/item/list answered ${goods.items?.length} items`);
     const large = await compare(
-      () => ApiRepository.getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } }),
+      () => getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } }),
       () => axios.get(`${Env.apiPrefix}/v1/item/list`, { params: { cid: 1, sort: 0, cursor: '', ...client } }),
       { samples: 201, warmup: 30 },
     );
-    const largeOk = report('request  (ApiRepository.getGoodsList vs axios.get, 1,000-item answer)', large, 1.1);
+    const largeOk = report('request  (the road vs axios.get, 1,000-item answer)', large, 1.1);
     return smallOk && largeOk;
   } finally {
     await server.close();
