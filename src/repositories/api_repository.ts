@@ -6,8 +6,13 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { BalanceRecordList } from '../models/balance_record_list';
 import { GoodsList } from '../models/goods_list';
+import { OrderResp } from '../models/order_resp';
+import { PointBalanceRecordList } from '../models/point_balance_record_list';
 import { User } from '../models/user';
+import { WithdrawRecordList } from '../models/withdraw_record_list';
+import { WithdrawResult } from '../models/withdraw_result';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
 import { Log, errorText } from '../utils/logger';
@@ -125,7 +130,7 @@ export const endpointRows = {
   buyGroupItem: post('/v1/tuan/item/buy'),
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history'),
-  getPointAllHistory: get('/v1/exchange/point/all/history'),
+  getPointAllHistory: get('/v1/exchange/point/all/history', record((json) => PointBalanceRecordList.fromJson(json))),
   getAddressList: get('/v1/exchange/address/list'),
   getDefaultAddress: get('/v1/exchange/address/default'),
   addNewAddress: post('/v1/exchange/address/add'),
@@ -133,12 +138,12 @@ export const endpointRows = {
   setDefaultAddress: post('/v1/exchange/address/default/set'),
   deleteAddress: post('/v1/exchange/address/del'),
   // Wallet, orders and withdrawals
-  getVexoOrderList: get('/v1/order/list'),
-  getBalanceIncomeList: get('/v1/user/balance/list'),
-  getWithdrawHistory: get('/v1/partner/withdraw/list'),
-  withdraw: post('/v1/partner/withdraw'),
-  getDistributorWithdraw: post('/v1/distributor/withdraw'),
-  getDistributorWithdrawList: get('/v1/distributor/withdraw/list'),
+  getVexoOrderList: get('/v1/order/list', record((json) => OrderResp.fromJson(json))),
+  getBalanceIncomeList: get('/v1/user/balance/list', record((json) => BalanceRecordList.fromJson(json))),
+  getWithdrawHistory: get('/v1/partner/withdraw/list', record((json) => WithdrawRecordList.fromJson(json))),
+  withdraw: post('/v1/partner/withdraw', record((json) => WithdrawResult.fromJson(json))),
+  getDistributorWithdraw: post('/v1/distributor/withdraw', record((json) => WithdrawResult.fromJson(json))),
+  getDistributorWithdrawList: get('/v1/distributor/withdraw/list', record((json) => WithdrawRecordList.fromJson(json))),
   getDistributorOrderList: get('/v1/distributor/order/list'),
   // Distributor programme, invitations and welfare
   getMaterialInfo: get('/v1/promotional/material/list'),

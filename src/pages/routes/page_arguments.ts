@@ -1,14 +1,14 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
 import type { Goods } from '../../models/goods';
+import type { WithdrawResult } from '../../models/withdraw_result';
 
 /**
  * Records named by these arguments whose classes live with their features (address, group-buy item,
- * withdrawal result, located place, local deal). The routes only carry them.
+ * located place, local deal). The routes only carry them.
  */
 export type AddressRecord = object;
 export type GroupItemRecord = object;
-export type WithdrawResultRecord = object;
 export type GeoInfoRecord = object;
 export type PubItemRecord = object;
 
@@ -117,7 +117,7 @@ export class OrderPageArguments {
 }
 
 export class WithdrawResultPageArguments {
-  constructor(readonly result: WithdrawResultRecord) {}
+  constructor(readonly result: WithdrawResult) {}
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,5 +1,4 @@
 import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
-import { OrderResp } from '../../models/order_resp';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
@@ -24,7 +23,7 @@ export class WalletViewModel extends BaseChangeNotifier {
   async getOrderList(): Promise<void> {
     const session = this._session;
     try {
-      const resp = OrderResp.fromJson((await ApiRepository.getVexoOrderList()) as Record<string, unknown>);
+      const resp = await ApiRepository.getVexoOrderList();
       if (session !== this._session) return;
       this.moneyWillEarn = money(resp.earnInfo?.moneyWillEarn);
       this.moneyEarn = money(resp.earnInfo?.moneyEarn);
