@@ -8,9 +8,10 @@ import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes, walletRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {
