@@ -1,10 +1,17 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { BalancePage } from '../balance/balance_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { IncomeSumPage } from '../income_sum/income_sum_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { OrderPage } from '../order/order_page';
+import { PointBalancePage } from '../point_balance/point_balance_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
+import { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
+import { DistributorWithdrawHistoryPage, WithdrawHistoryPage } from '../withdraw_history/withdraw_history_page';
+import { WithdrawResultPage } from '../withdraw_result/withdraw_result_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
 import {
   isRouteName,
@@ -115,7 +122,16 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
   '/webview': WebViewPage,
+  '/balance': BalancePage,
+  '/withdraw': WithdrawPage,
+  '/order': OrderPage,
+  '/pointBalance': PointBalancePage,
+  '/incomeSum': IncomeSumPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/withdrawHistory': WithdrawHistoryPage,
+  '/distributorWithdraw': DistributorWithdrawPage,
+  '/distributorWithdrawHistory': DistributorWithdrawHistoryPage,
+  '/withdrawResult': WithdrawResultPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
