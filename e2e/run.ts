@@ -18,8 +18,9 @@ import { tabsHomeTests } from './tests/tabs_home';
 import { entryTests } from './tests/entries';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { walletTests } from './tests/wallet';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...walletTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

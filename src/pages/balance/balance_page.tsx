@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors, createStyles } from '../../common/theme';
-import { clampTabIndex, PillTabBar } from '../../components/business/wallet/pill_tab_bar';
+import { clampTabIndex, PillTabBar, useTabIndex } from '../../components/business/wallet/pill_tab_bar';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import type { BalancePageArguments } from '../routes/page_arguments';
 import { BalanceIncome, WithdrawList } from './components/record_tab';
@@ -20,11 +19,7 @@ const ROUTES = [
 export function BalancePage({ args }: { args?: BalancePageArguments }) {
   const s = styles();
   const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const wanted = clampTabIndex(args?.initialIndex, ROUTES.length);
-  useEffect(() => {
-    if (wanted !== 0) setIndex(wanted);
-  }, [wanted]);
+  const [index, setIndex] = useTabIndex(clampTabIndex(args?.initialIndex, ROUTES.length));
   return (
     <View style={s.page} testID="balance-page">
       <GradientAppBar backgroundColor={Colors.white} iconTheme={{ color: Colors.walletText }} title="明细" centerTitle={false} />

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors, createStyles } from '../../common/theme';
-import { clampTabIndex, PillTabBar } from '../../components/business/wallet/pill_tab_bar';
+import { clampTabIndex, PillTabBar, useTabIndex } from '../../components/business/wallet/pill_tab_bar';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import type { OrderPageArguments } from '../routes/page_arguments';
 import { OrderHeader } from './components/order_header';
@@ -19,11 +18,7 @@ const ROUTES = ORDER_TABS.map((tab) => ({ key: String(tab.code), title: tab.labe
 export function OrderPage({ args }: { args?: OrderPageArguments }) {
   const s = styles();
   const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const wanted = clampTabIndex(args?.index, ROUTES.length);
-  useEffect(() => {
-    if (wanted !== 0) setIndex(wanted);
-  }, [wanted]);
+  const [index, setIndex] = useTabIndex(clampTabIndex(args?.index, ROUTES.length));
   return (
     <View style={s.page} testID="order-page">
       <GradientAppBar backgroundColor={Colors.white} iconTheme={{ color: Colors.walletText }} title="我的订单账户" centerTitle={false} />

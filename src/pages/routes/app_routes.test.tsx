@@ -24,6 +24,19 @@ jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
 }));
 jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
 jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+function mockPage(route: string) {
+  return () => require('react').createElement(require('react-native').Text, null, `page:${route}`);
+}
+jest.mock('../order/order_page', () => ({ OrderPage: mockPage('/order') }));
+jest.mock('../balance/balance_page', () => ({ BalancePage: mockPage('/balance') }));
+jest.mock('../withdraw/withdraw_page', () => ({ WithdrawPage: mockPage('/withdraw'), DistributorWithdrawPage: mockPage('/distributorWithdraw') }));
+jest.mock('../withdraw_result/withdraw_result_page', () => ({ WithdrawResultPage: mockPage('/withdrawResult') }));
+jest.mock('../withdraw_history/withdraw_history_page', () => ({
+  WithdrawHistoryPage: mockPage('/withdrawHistory'),
+  DistributorWithdrawHistoryPage: mockPage('/distributorWithdrawHistory'),
+}));
+jest.mock('../income_sum/income_sum_page', () => ({ IncomeSumPage: mockPage('/incomeSum') }));
+jest.mock('../point_balance/point_balance_page', () => ({ PointBalancePage: mockPage('/pointBalance') }));
 
 type RecordClass = new (...args: never[]) => object;
 
@@ -38,11 +51,11 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/wellbeing', 'none', null, false],
   ['/profile', 'none', null, false],
   ['/webview', 'required', Args.WebViewPageArguments, true],
-  ['/balance', 'optional', Args.BalancePageArguments, false],
+  ['/balance', 'optional', Args.BalancePageArguments, true],
   ['/invite', 'none', null, false],
-  ['/withdraw', 'none', null, false],
+  ['/withdraw', 'none', null, true],
   ['/setting', 'none', null, false],
-  ['/order', 'optional', Args.OrderPageArguments, false],
+  ['/order', 'optional', Args.OrderPageArguments, true],
   ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, false],
   ['/address', 'none', null, false],
   ['/addressModify', 'optional', Args.AddressModifyPageArguments, false],
@@ -52,18 +65,18 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
   ['/pointExchange', 'none', null, false],
   ['/PointOrderConfirmSuccess', 'none', null, false],
-  ['/pointBalance', 'none', null, false],
-  ['/incomeSum', 'none', null, false],
+  ['/pointBalance', 'none', null, true],
+  ['/incomeSum', 'none', null, true],
   ['/wechatBind', 'none', null, false],
   ['/userInviteList', 'noPage', Args.UserInviteListPageArguments, false],
   ['/bindInviterCode', 'none', null, true],
   ['/realName', 'none', null, false],
-  ['/withdrawHistory', 'none', null, false],
+  ['/withdrawHistory', 'none', null, true],
   ['/distributor', 'none', null, false],
   ['/distributorOrder', 'none', null, false],
-  ['/distributorWithdraw', 'none', null, false],
-  ['/distributorWithdrawHistory', 'none', null, false],
-  ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, false],
+  ['/distributorWithdraw', 'none', null, true],
+  ['/distributorWithdrawHistory', 'none', null, true],
+  ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, true],
   ['/mobileBind', 'required', Args.MobileBindPageArguments, false],
   ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, false],
   ['/fav', 'none', null, false],

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createStyles, fontSize } from '../../../common/theme';
@@ -7,6 +8,17 @@ import { pt } from '../../../utils/adapt';
 export function clampTabIndex(index: unknown, count: number): number {
   if (typeof index !== 'number' || !Number.isInteger(index)) return 0;
   return Math.min(Math.max(index, 0), count - 1);
+}
+
+/** The selected tab: the first one for the first frame, then `wanted` (a tab page then slides to it). */
+export function useTabIndex(wanted: number): [number, (index: number) => void] {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (wanted === 0) return undefined;
+    const frame = requestAnimationFrame(() => setIndex(wanted));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+  return [index, setIndex];
 }
 
 export interface PillTabBarProps {
