@@ -21,3 +21,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The gesture handler's own stand-ins for its native module (the refresher's pull gesture uses it).
+require('react-native-gesture-handler/jestSetup');

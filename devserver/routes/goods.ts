@@ -22,7 +22,7 @@ interface DemoGoods {
   shop: string;
 }
 
-const GOODS: DemoGoods[] = [
+export const GOODS: DemoGoods[] = [
   { id: 'tb_6180001', title: '加厚抽纸 24 包 家用实惠装 母婴可用', image: 'icon_taobao', price: 39.9, finalPrice: 29.9, coupon: 10, earn: 1.2, sale: 128000, shop: '清风官方旗舰店' },
   { id: 'tb_6180002', title: '抽纸 12 包 便携装', image: 'icon_tmall', price: 19.9, finalPrice: 17.9, coupon: 2, earn: 0.5, sale: 56000, shop: '维达官方旗舰店' },
 ];
@@ -32,7 +32,7 @@ const PASSWORDS: Record<string, string[]> = {
   Dm8kTq2XvZ: ['tb_6180001', 'tb_6180002'],
 };
 
-function goodsJson(goods: DemoGoods, e: EntryFactory): JsonMap {
+export function goodsJson(goods: DemoGoods, e: EntryFactory): JsonMap {
   const picture = e.asset(goods.image);
   return {
     id: goods.id,

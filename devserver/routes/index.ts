@@ -3,6 +3,7 @@ import { alertRoutes } from './alert';
 import { appRoutes } from './app';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
+import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
@@ -11,7 +12,7 @@ import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, webviewRoutes, walletRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, walletRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

@@ -61,6 +61,7 @@ export class Countdown extends BaseChangeNotifier {
 
   override dispose(): void {
     this._clear();
+    this._remaining = null;
     super.dispose();
   }
 
@@ -76,11 +77,15 @@ export class Countdown extends BaseChangeNotifier {
     this._timer = setInterval(() => this._tick(), this._tickMs);
   }
 
+  /** Zero shows for one tick, like every other second; the tick after it ends the count. */
   private _tick(): void {
-    const next = this._deadline === null ? (this._remaining ?? 0) - 1 : this._secondsToDeadline();
+    if (this._remaining === null || this._remaining <= 0) {
+      this._finish();
+      return;
+    }
+    const next = this._deadline === null ? this._remaining - 1 : this._secondsToDeadline();
     this._remaining = Math.max(0, next);
     this.notifyListeners();
-    if (this._remaining === 0) this._finish();
   }
 
   private _finish(): void {

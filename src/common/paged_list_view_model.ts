@@ -74,7 +74,8 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
       this.status = 'ready';
       this.refreshController.refreshCompleted({ resetFooterState: true });
       this.notifyListeners();
-      if (loadsNextPageAtOnce(page.items?.length ?? 0, false, this._maxShortPage)) await this.loadMore();
+      // A short first page fetches the next one at once; the refresh does not wait for it.
+      if (loadsNextPageAtOnce(page.items?.length ?? 0, false, this._maxShortPage)) void this.loadMore();
       return true;
     } catch (e) {
       if (generation !== this._generation || this.disposed) return false;

@@ -15,6 +15,9 @@ export type ItemBuilder<T> = (index: number, item: T) => ReactNode;
 /** Builds the separator that follows the item at `index` (never called for the last item). */
 export type SeparatorBuilder = (index: number) => ReactNode;
 
+/** The key of an item's row: its id where it has one, so rows keep their state when items move. */
+export type ItemKey<T> = (item: T, index: number) => string | number | null | undefined;
+
 /** One row of a list: a key and what it shows, built when the row is first laid out. */
 export interface ListRow {
   readonly key: string;
@@ -69,10 +72,12 @@ export function itemRows<T>(
   separatorBuilder: SeparatorBuilder | undefined,
   horizontal = false,
   keyPrefix = '',
+  keyOf?: ItemKey<T>,
 ): ListRow[] {
   const last = items.length - 1;
+  const seen = new Set<string>();
   return items.map((item, index) => ({
-    key: `${keyPrefix}${index}`,
+    key: rowKey(keyPrefix, item, index, keyOf, seen),
     render: () => (
       <View style={horizontal ? styles.horizontalEntry : null}>
         {itemBuilder(index, item)}
@@ -80,6 +85,28 @@ export function itemRows<T>(
       </View>
     ),
   }));
+}
+
+function rowKey<T>(prefix: string, item: T, index: number, keyOf: ItemKey<T> | undefined, seen: Set<string>): string {
+  const id = keyOf?.(item, index);
+  // A missing or repeated id (a server that sends one item twice) falls back to the position.
+  const key = id === null || id === undefined || id === '' ? `${prefix}#${index}` : `${prefix}${id}`;
+  if (seen.has(key)) return `${prefix}#${index}`;
+  seen.add(key);
+  return key;
+}
+
+/** Shown in place of the loading row when a list's first load failed: a pull-down tries again. */
+export const FAILED_TEXT = '加载失败，下拉刷新重试';
+
+export function ListFailedView() {
+  return (
+    <View style={[styles.empty, { height: pt(200) }]} testID="list-failed">
+      <EmptyPicture />
+      <View style={{ height: pt(25) }} />
+      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{FAILED_TEXT}</Text>
+    </View>
+  );
 }
 
 export interface CustomListViewProps<T> {

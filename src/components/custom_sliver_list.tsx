@@ -15,6 +15,7 @@ import {
   ListLoadingRow,
   itemRows,
   type ItemBuilder,
+  type ItemKey,
   type ListRow,
   type SeparatorBuilder,
 } from './custom_list_view';
@@ -31,16 +32,18 @@ export interface CustomSliverListProps<T> {
   emptyBuilder?: () => ReactNode;
   /** Replaces the standard loading row. */
   loadingBuilder?: () => ReactNode;
+  /** The key of an item's row (its id); the position when absent. */
+  keyOf?: ItemKey<T>;
 }
 
 /** The rows of a sliver list: the loading row, the empty view, or one row per item. */
 export function sliverRows<T>(props: CustomSliverListProps<T>, keyPrefix = ''): ListRow[] {
-  const { items, itemBuilder, separatorBuilder, emptyBuilder, loadingBuilder } = props;
+  const { items, itemBuilder, separatorBuilder, emptyBuilder, loadingBuilder, keyOf } = props;
   if (!items) return [{ key: `${keyPrefix}loading`, render: () => (loadingBuilder ? loadingBuilder() : <ListLoadingRow />) }];
   if (items.length === 0) {
     return [{ key: `${keyPrefix}empty`, render: () => (emptyBuilder ? emptyBuilder() : <ListEmptyView />) }];
   }
-  return itemRows(items, itemBuilder, separatorBuilder, false, keyPrefix);
+  return itemRows(items, itemBuilder, separatorBuilder, false, keyPrefix, keyOf);
 }
 
 /**

@@ -1,11 +1,10 @@
+import { Session } from '../../common/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { ApiRepository } from '../../repositories/api_repository';
 import { pt, screenH } from '../../utils/adapt';
-import { Completer } from '../../utils/completer';
 import { Log } from '../../utils/logger';
 import { AppViewModels } from '../top_view_models/app_view_models';
 import { FLOAT_SLIDE_INTERVAL_MS, FloatScreen } from './float_screen';
@@ -119,10 +118,7 @@ it('draws banners that arrive after the page, and removes them when the login is
   await load({ key: '/welfare', list: [slide('a', { width: 70, height: 70 })] });
   expect(screen.getByTestId('float-banner')).toBeTruthy();
 
-  const completer = new Completer();
-  await act(async () => {
-    EventHandler.fire(new MemoryClearLoginEvent(completer));
-  });
+  await act(() => Session.signOut());
   expect(screen.queryByTestId('float-banner')).toBeNull();
 });
 

@@ -8,6 +8,7 @@ import { dinFont } from '../../components/business/wallet/record_row';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { usePagedSliver } from '../../components/paged_list_refresher';
 import type { BalanceRecord } from '../../models/balance_record';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
@@ -82,7 +83,7 @@ function IncomeRow({ record }: { record: BalanceRecord }) {
 function IncomeSumScreen() {
   const s = styles();
   const viewModel = IncomeSum.useViewModel();
-  const items = useSelector(viewModel, (vm) => vm.list.items);
+  const sliver = usePagedSliver(viewModel);
   useEffect(() => {
     void refreshIncomeSum(viewModel);
   }, [viewModel]);
@@ -98,7 +99,7 @@ function IncomeSumScreen() {
         <CustomScrollView physics="always">
           <Summary />
           <CustomSliverList
-            items={items}
+            {...sliver}
             itemBuilder={(_index, record) => <IncomeRow record={record} />}
             separatorBuilder={() => (
               <View style={s.white}>

@@ -69,7 +69,7 @@ it('sends the typed digits without "+86" and shows the countdown one second afte
 });
 
 it.each([
-  ['a user', { code: 0, user: { id: '10001', token: 't' } }, true],
+  ['a user', User.fromJson({ id: '10001', token: 't' }), true],
   ['a refusal', null, false],
 ])('"立即登录" ending with %s pops the page with the user only', async (_case, answer, pops) => {
   if (answer === null) api.loginByMobile.mockRejectedValue(new Error('refused'));

@@ -99,7 +99,7 @@ function LoginMobileScreen() {
 /** "获取验证码" while idle; "<n>s后重试" while counting, which takes no taps. Re-renders on the countdown only. */
 function CodeButton() {
   const viewModel = LoginMobile.useViewModel();
-  const countdown = useSelector(viewModel, (vm) => vm.countdown);
+  const countdown = useSelector(viewModel.countdown, (c) => c.remaining);
   const face = [styles.codeButton, { height: pt(30), paddingHorizontal: pt(12), borderRadius: pt(15) }];
   if (countdown === null) {
     return (

@@ -1,20 +1,14 @@
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { ApiException } from '../../http/http';
 import { User } from '../../models/user';
-import { ApiRepository, EncryptionError } from '../../repositories/api_repository';
-import { SmsSdk, type SmsCodeAnswer } from '../../sdk/sms';
+import { EncryptionError, type AppApi } from '../../repositories/api_repository';
+import type { SmsCodeAnswer } from '../../sdk/sms';
 import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import { COUNTDOWN_SECONDS, LoginMobileViewModel } from './login_mobile_view_model';
 
-jest.mock('../../repositories/api_repository', () => ({
-  ...jest.requireActual('../../repositories/api_repository'),
-  ApiRepository: { encrypt: jest.fn(), checkMobileExist: jest.fn(), loginByMobile: jest.fn() },
-}));
-jest.mock('../../sdk/sms', () => ({ ...jest.requireActual('../../sdk/sms'), SmsSdk: { getVerificationCode: jest.fn() } }));
-
-const api = ApiRepository as unknown as Record<'encrypt' | 'checkMobileExist' | 'loginByMobile', jest.Mock>;
-const sms = SmsSdk.getVerificationCode as jest.Mock;
+const api = { encrypt: jest.fn(), checkMobileExist: jest.fn(), loginByMobile: jest.fn() };
+const sms = jest.fn();
 
 const SEALED = { deviceId: 'd1', params: 'sealed' };
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -32,7 +26,7 @@ function deferredSms() {
 }
 
 function viewModel(mobile: string | null = '13800138000', code: string | null = null) {
-  const vm = new LoginMobileViewModel();
+  const vm = new LoginMobileViewModel({ api: api as unknown as AppApi, sms: { getVerificationCode: sms } });
   if (mobile !== null) vm.setMobile(mobile);
   if (code !== null) vm.setVerifyCode(code);
   const listener = jest.fn();
@@ -84,17 +78,19 @@ describe('getVerifyCode', () => {
     await settle();
     expect(LoadingOverlay.visible).toBe(false);
     expect(Toasty.lastShown).toBe('验证发已发送');
-    // Starting the countdown wakes nobody: the face changes at the first tick.
-    expect(vm.countdown).toBe(COUNTDOWN_SECONDS);
-    expect(listener).not.toHaveBeenCalled();
+    // The countdown is its own notifier: the page's listeners are not woken by its ticks.
+    expect(vm.countdown.remaining).toBe(COUNTDOWN_SECONDS);
+    const ticks = jest.fn();
+    vm.countdown.addListener(ticks);
 
     const faces: (number | null)[] = [];
     for (let i = 0; i <= COUNTDOWN_SECONDS; i++) {
       jest.advanceTimersByTime(1000);
-      faces.push(vm.countdown);
+      faces.push(vm.countdown.remaining);
     }
     expect(faces).toEqual([...Array.from({ length: 60 }, (_, i) => 59 - i), null]);
-    expect(listener).toHaveBeenCalledTimes(61);
+    expect(ticks).toHaveBeenCalledTimes(61);
+    expect(listener).not.toHaveBeenCalled();
     expect(pendingTimers()).toBe(0);
   });
 
@@ -107,7 +103,7 @@ describe('getVerifyCode', () => {
     await vm.getVerifyCode();
     await settle();
     expect(Toasty.lastShown).toBe(toast);
-    expect(vm.countdown).toBeNull();
+    expect(vm.countdown.remaining).toBeNull();
     expect(LoadingOverlay.visible).toBe(false);
     expect(pendingTimers()).toBe(0);
   });
@@ -122,7 +118,7 @@ describe('getVerifyCode', () => {
     await vm.getVerifyCode();
     expect(Log.e).toHaveBeenCalled();
     expect(sms).not.toHaveBeenCalled();
-    expect(vm.countdown).toBeNull();
+    expect(vm.countdown.remaining).toBeNull();
     expect(LoadingOverlay.visible).toBe(false);
   });
 
@@ -146,11 +142,11 @@ describe('getVerifyCode', () => {
     await vm.getVerifyCode();
     await settle();
     jest.advanceTimersByTime(10_000);
-    expect(vm.countdown).toBe(50);
+    expect(vm.countdown.remaining).toBe(50);
 
     await vm.getVerifyCode();
     await settle();
-    expect(vm.countdown).toBe(60);
+    expect(vm.countdown.remaining).toBe(60);
     expect(pendingTimers()).toBe(1);
   });
 
@@ -163,7 +159,7 @@ describe('getVerifyCode', () => {
 
     vm.dispose();
     jest.advanceTimersByTime(5000);
-    expect(vm.countdown).toBeNull();
+    expect(vm.countdown.remaining).toBeNull();
     expect(pendingTimers()).toBe(0);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -197,7 +193,7 @@ describe('doMobileLogin', () => {
   });
 
   it('signs in with the enciphered number and code and gives the user of the answer', async () => {
-    api.loginByMobile.mockResolvedValue(answer);
+    api.loginByMobile.mockResolvedValue(User.fromJson(answer.user));
     const { vm } = viewModel('13800138000', '12');
     const login = vm.doMobileLogin();
     expect(LoadingOverlay.visible).toBe(true);
@@ -213,8 +209,7 @@ describe('doMobileLogin', () => {
   it.each([
     ['the server refuses the code', () => api.loginByMobile.mockRejectedValue(new ApiException(1204, '验证码错误'))],
     ['the enciphering fails', () => api.encrypt.mockRejectedValue(new EncryptionError('no device key'))],
-    ['the answer holds no user', () => api.loginByMobile.mockResolvedValue({ code: 0 })],
-    ['the user is malformed', () => api.loginByMobile.mockResolvedValue({ code: 0, user: { id: 10001 } })],
+    ['the answer holds no user', () => api.loginByMobile.mockRejectedValue(new TypeError('answer holds no "user" object'))],
   ])('gives null when %s, logs it and hides the indicator', async (_case, arrange) => {
     arrange();
     const { vm } = viewModel('13800138000', '123456');
@@ -224,7 +219,7 @@ describe('doMobileLogin', () => {
   });
 
   it('a second tap while a login runs sends no second login', async () => {
-    api.loginByMobile.mockResolvedValue(answer);
+    api.loginByMobile.mockResolvedValue(User.fromJson(answer.user));
     const { vm } = viewModel('13800138000', '123456');
     const first = vm.doMobileLogin();
     await expect(vm.doMobileLogin()).resolves.toBeNull();

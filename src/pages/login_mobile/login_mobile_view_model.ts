@@ -1,17 +1,17 @@
-import { LoadingOverlay } from '../../common/loading_overlay';
-import { User } from '../../models/user';
-import { ApiRepository } from '../../repositories/api_repository';
+import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Countdown } from '../../common/countdown';
+import { SubmitGuard } from '../../common/submit_guard';
+import type { User } from '../../models/user';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { CHINA_ZONE, SmsSdk, type SmsCodeAnswer } from '../../sdk/sms';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { BaseChangeNotifier } from '../../common/change_notifier';
 
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;
-const TICK_MS = 1000;
 
-/** A check of the number before a login code is sent (2 checks a new number for binding). */
-const CHECK_FOR_LOGIN = 1;
+/** What the server checks a number for before a code is sent. */
+export const MobileCheck = { login: 1, bind: 2 } as const;
 
 export const Texts = {
   badMobile: '手机号错误',
@@ -20,27 +20,30 @@ export const Texts = {
   codeNotSent: '获取验证码失败',
 } as const;
 
-function readUser(body: unknown): User {
-  const user = (body as Record<string, unknown> | null)?.user;
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) {
-    throw new TypeError('answer holds no "user" object');
-  }
-  return User.fromJson(user as Record<string, unknown>);
+export interface LoginMobileCollaborators {
+  api?: AppApi;
+  sms?: Pick<typeof SmsSdk, 'getVerificationCode'>;
 }
 
 /** Sign-in with a bound phone number and a code sent by SMS. */
 export class LoginMobileViewModel extends BaseChangeNotifier {
   /** As typed, without "+86". */
   mobile: string | null = null;
-  /** Seconds left before another code may be asked for; null while no countdown runs. */
-  countdown: number | null = null;
-  private _timer: ReturnType<typeof setInterval> | null = null;
   /** As typed. */
   verifyCode: string | null = null;
+  /** Seconds before another code may be asked for; select its `remaining`. */
+  readonly countdown = new Countdown();
 
-  /** A code request runs from the tap until the SMS service answers. */
-  private _requestingCode = false;
-  private _loggingIn = false;
+  private readonly _codeGuard = new SubmitGuard();
+  private readonly _loginGuard = new SubmitGuard();
+  private readonly _api: AppApi;
+  private readonly _sms: Pick<typeof SmsSdk, 'getVerificationCode'>;
+
+  constructor({ api = ApiRepository, sms = SmsSdk }: LoginMobileCollaborators = {}) {
+    super();
+    this._api = api;
+    this._sms = sms;
+  }
 
   /** Field edits are kept without notifying: nothing on screen depends on them. */
   setMobile(text: string): void {
@@ -59,39 +62,34 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
       return;
     }
     // A second tap while the first request runs would send a second SMS.
-    if (this._requestingCode) return;
-    this._requestingCode = true;
-    LoadingOverlay.show();
-    try {
-      const data = await ApiRepository.encrypt({ mobile, type: CHECK_FOR_LOGIN });
-      await ApiRepository.checkMobileExist({ data });
-    } catch (e) {
-      Log.e(errorText(e));
-      LoadingOverlay.hide();
-      this._requestingCode = false;
-      return;
-    }
-    // The answer comes later; the request itself is not waited for.
-    SmsSdk.getVerificationCode(mobile, { zone: CHINA_ZONE, template: '' }).then(
-      (answer) => this._onSmsAnswer(answer),
-      (e: unknown) => {
+    if (this._codeGuard.running) return;
+    // Resolves once the code is asked for; the SMS answer comes later and ends the guarded run.
+    let handedOver!: () => void;
+    const asked = new Promise<void>((resolve) => (handedOver = resolve));
+    void this._codeGuard.run(async () => {
+      try {
+        const data = await this._api.encrypt({ mobile, type: MobileCheck.login });
+        await this._api.checkMobileExist({ data });
+        const answer = this._sms.getVerificationCode(mobile, { zone: CHINA_ZONE, template: '' });
+        handedOver();
+        this._onSmsAnswer(await answer);
+      } catch (e) {
         Log.e(errorText(e));
-        LoadingOverlay.hide();
-        this._requestingCode = false;
-      },
-    );
+      } finally {
+        handedOver();
+      }
+    });
+    await asked;
   }
 
   private _onSmsAnswer(answer: SmsCodeAnswer): void {
-    LoadingOverlay.hide();
-    this._requestingCode = false;
     if (!answer.sent) {
       Toasty.show(answer.msg || Texts.codeNotSent);
       return;
     }
     Toasty.show(Texts.codeSent);
     // Nobody sees a countdown once the page has gone.
-    if (!this.disposed) this._beginCountdown();
+    if (!this.disposed) this.countdown.start(COUNTDOWN_SECONDS);
   }
 
   /** Signs in with the number and the code; the user, or null when the login did not happen. */
@@ -106,42 +104,19 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
       Toasty.show(Texts.noCode);
       return null;
     }
-    if (this._loggingIn) return null;
-    this._loggingIn = true;
-    LoadingOverlay.show();
-    try {
-      const data = await ApiRepository.encrypt({ mobile, verifyCode });
-      return readUser(await ApiRepository.loginByMobile({ data }));
-    } catch (e) {
-      Log.e(errorText(e));
-      return null;
-    } finally {
-      LoadingOverlay.hide();
-      this._loggingIn = false;
-    }
-  }
-
-  private _beginCountdown(): void {
-    this._cancelCountdown();
-    this.countdown = COUNTDOWN_SECONDS;
-    this._timer = setInterval(() => {
-      if (this.countdown !== null && this.countdown > 0) {
-        this.countdown -= 1;
-      } else {
-        this._cancelCountdown();
+    return await this._loginGuard.run(async () => {
+      try {
+        const data = await this._api.encrypt({ mobile, verifyCode });
+        return await this._api.loginByMobile({ data });
+      } catch (e) {
+        Log.e(errorText(e));
+        return null;
       }
-      this.notifyListeners();
-    }, TICK_MS);
-  }
-
-  private _cancelCountdown(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-    this.countdown = null;
+    }, null);
   }
 
   override dispose(): void {
-    this._cancelCountdown();
+    this.countdown.dispose();
     super.dispose();
   }
 }

@@ -30,6 +30,7 @@ describe('OrderViewModel', () => {
   it('a first page of 8 orders asks for the next one with its cursor, which keeps the tab code', async () => {
     const { vm, fake } = setUp(2, { code: 0, orders: orders(8), cursor: 'c1' }, { code: 0, orders: [] });
     await vm.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.requestsOf('getVexoOrderList').map((r) => r.params)).toEqual([{ cursor: '', cid: 2 }, { cursor: 'c1', cid: 2 }]);
     expect(vm.list.noMore).toBe(true);
   });

@@ -2,13 +2,12 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
-import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { dinFont } from '../../components/business/wallet/record_row';
 import { CustomListView } from '../../components/custom_list_view';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import type { PointBalanceRecord } from '../../models/point_balance_record';
 import { pt } from '../../utils/adapt';
 import { PointBalanceViewModel } from './point_balance_view_model';
@@ -62,34 +61,26 @@ function PointRow({ record }: { record: PointBalanceRecord }) {
 function PointBalanceScreen() {
   const s = styles();
   const viewModel = PointBalance.useViewModel();
-  const items = useSelector(viewModel, (vm) => vm.list.items);
+  const { items } = usePagedSliver(viewModel);
   useEffect(() => {
     void viewModel.refresh();
   }, [viewModel]);
   return (
-    <CustomRefresher
-      enablePullUp
-      controller={viewModel.refreshController}
-      onRefresh={() => viewModel.refresh()}
-      onLoading={() => viewModel.loadMore()}
-      backgroundColor={Colors.walletRed}
-      textColor={Colors.white}
-      child={
-        <CustomScrollView physics="always">
-          <Summary />
-          <CustomListView
-            items={items}
-            physics="never"
-            itemBuilder={(_index, record) => <PointRow record={record} />}
-            separatorBuilder={() => (
-              <View style={s.white}>
-                <View style={s.separator} />
-              </View>
-            )}
-          />
-        </CustomScrollView>
-      }
-    />
+    <PagedListRefresher list={viewModel} backgroundColor={Colors.walletRed} textColor={Colors.white}>
+      <CustomScrollView physics="always">
+        <Summary />
+        <CustomListView
+          items={items}
+          physics="never"
+          itemBuilder={(_index, record) => <PointRow record={record} />}
+          separatorBuilder={() => (
+            <View style={s.white}>
+              <View style={s.separator} />
+            </View>
+          )}
+        />
+      </CustomScrollView>
+    </PagedListRefresher>
   );
 }
 

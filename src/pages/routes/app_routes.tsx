@@ -2,6 +2,8 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { BalancePage } from '../balance/balance_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { FavPage } from '../fav/fav_page';
+import { FootprintPage } from '../footprint/footprint_page';
 import { IncomeSumPage } from '../income_sum/income_sum_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
@@ -132,6 +134,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/distributorWithdraw': DistributorWithdrawPage,
   '/distributorWithdrawHistory': DistributorWithdrawHistoryPage,
   '/withdrawResult': WithdrawResultPage,
+  '/fav': FavPage,
+  '/footprint': FootprintPage,
 };
 
 function specOf(name: RouteName): RouteSpec {

@@ -1,3 +1,4 @@
+import { Session } from '../../common/session';
 import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Completer } from '../../utils/completer';
@@ -29,7 +30,6 @@ function deferred<T>() {
 }
 
 /** Lets the bus deliver what was fired (delivery is asynchronous). */
-const delivered = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let vm: AlertViewModel;
 
@@ -147,21 +147,13 @@ describe('updateAlert', () => {
 describe('a cleared login', () => {
   const firstUser = { list: [alert('a1', '/welfare'), alert('a2', '/welfare')] };
 
-  async function clearLogin(): Promise<Completer> {
-    const completer = new Completer();
-    EventHandler.fire(new MemoryClearLoginEvent(completer));
-    await delivered();
-    return completer;
-  }
+  const clearLogin = () => Session.signOut();
 
-  it('empties the queue and leaves the event for the login view model to complete', async () => {
+  it('empties the queue when the user signs out', async () => {
     api.getAlertStatus.mockResolvedValue(firstUser);
     await vm.initAlert();
-    const completer = await clearLogin();
+    await clearLogin();
     expect(vm.alertMap.size).toBe(0);
-    expect(completer.isCompleted).toBe(false);
-    // Completing it now (as the login view model does) must be its first completion.
-    expect(() => completer.complete()).not.toThrow();
   });
 
   it('queues each alert of the next sign-in once, even one the previous user saw', async () => {
@@ -198,7 +190,8 @@ describe('a cleared login', () => {
     api.getFloatStatus.mockResolvedValue({ list: [{ key: '/welfare', list: [{ imgUrl: 'x' }] }] });
     await Promise.all([vm.initAlert(), floats.initAlert()]);
     try {
-      const completer = await clearLogin();
+      const completer = new Completer();
+      EventHandler.fire(new MemoryClearLoginEvent(completer));
       await expect(completer.promise).resolves.toBeUndefined();
       expect(Log.e).not.toHaveBeenCalled();
       expect([vm.alertMap.size, floats.floatMap.size, login.loginStatus]).toEqual([0, 0, 0]);

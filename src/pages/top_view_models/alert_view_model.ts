@@ -1,9 +1,9 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
 import { AlertInfo } from '../../models/alert_info';
 import type { AlertItem } from '../../models/alert_item';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Session, type UserSession } from '../../common/session';
 
 /**
  * The items with a route name, grouped by it in list order; items without one, and those that `skip`
@@ -36,25 +36,25 @@ export class AlertViewModel extends BaseChangeNotifier {
 
   /** Ids of the alerts taken out of the queue since the last sign-in. */
   private readonly _shownIds = new Set<string>();
-  /** Moves on every cleared login: an answer asked for before it belongs to the previous user. */
-  private _session = 0;
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
-  private readonly _subscription = EventHandler.listen(MemoryClearLoginEvent, () => {
-    // LoginViewModel completes the event's completer; completing it here too would throw.
-    this.clear();
-  });
+  private readonly _removeSignOutStep: () => void;
+
+  constructor(private readonly _session: UserSession = Session) {
+    super();
+    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+  }
 
   /** Loads the user's alerts; never fails (errors are logged and the queue is kept). */
   async initAlert(): Promise<void> {
-    const session = this._session;
+    const epoch = this._session.epoch;
     const load = ++this._lastLoad;
     try {
       const body = await ApiRepository.getAlertStatus();
       const info = AlertInfo.fromJson((body ?? {}) as Record<string, unknown>);
       // A newer load that already answered, or a login cleared meanwhile, wins over this answer.
-      if (session !== this._session || load < this._appliedLoad) return;
+      if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.alertMap = groupByRoute(info.list ?? [], (item) => !!item.id && this._shownIds.has(item.id));
     } catch (e) {
@@ -88,13 +88,12 @@ export class AlertViewModel extends BaseChangeNotifier {
 
   /** Forgets the queue and what was shown (the login was cleared). */
   clear(): void {
-    this._session += 1;
     this.alertMap = new Map();
     this._shownIds.clear();
   }
 
   override dispose(): void {
-    this._subscription.cancel();
+    this._removeSignOutStep();
     super.dispose();
   }
 }

@@ -1,6 +1,5 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { Session } from '../../common/session';
 import { ApiRepository } from '../../repositories/api_repository';
-import { Completer } from '../../utils/completer';
 import { Log } from '../../utils/logger';
 import { FloatViewModel } from './float_view_model';
 
@@ -16,7 +15,6 @@ function images(vm: FloatViewModel): Record<string, (string | undefined)[]> {
   return Object.fromEntries([...vm.floatMap].map(([route, items]) => [route, items.map((i) => i.list?.[0].imgUrl)]));
 }
 
-const delivered = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let vm: FloatViewModel;
 let notified: jest.Mock;
@@ -73,20 +71,14 @@ it.each<[string, () => void]>([
 });
 
 describe('a cleared login', () => {
-  async function clearLogin(): Promise<Completer> {
-    const completer = new Completer();
-    EventHandler.fire(new MemoryClearLoginEvent(completer));
-    await delivered();
-    return completer;
-  }
+  const clearLogin = () => Session.signOut();
 
-  it('removes the banners, notifies, and leaves the event to the login view model', async () => {
+  it('removes the banners and notifies when the user signs out', async () => {
     getFloatStatus.mockResolvedValue({ list: [banner('/welfare', 'a')] });
     await vm.initAlert();
-    const completer = await clearLogin();
+    await clearLogin();
     expect(vm.floatMap.size).toBe(0);
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(completer.isCompleted).toBe(false);
   });
 
   it('drops an answer that was asked for before the login was cleared', async () => {

@@ -1,9 +1,9 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
 import { FloatInfo } from '../../models/float_info';
 import type { FloatItem } from '../../models/float_item';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Session, type UserSession } from '../../common/session';
 import { groupByRoute } from './alert_view_model';
 
 /**
@@ -17,23 +17,24 @@ export class FloatViewModel extends BaseChangeNotifier {
   /** The banners of each route. */
   floatMap = new Map<string, FloatItem[]>();
 
-  private _session = 0;
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
-  private readonly _subscription = EventHandler.listen(MemoryClearLoginEvent, () => {
-    // LoginViewModel completes the event's completer; completing it here too would throw.
-    this.clear();
-  });
+  private readonly _removeSignOutStep: () => void;
+
+  constructor(private readonly _session: UserSession = Session) {
+    super();
+    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+  }
 
   /** Loads the banners of every route; never fails (errors are logged and the banners kept). */
   async initAlert(): Promise<void> {
-    const session = this._session;
+    const epoch = this._session.epoch;
     const load = ++this._lastLoad;
     try {
       const body = await ApiRepository.getFloatStatus();
       const info = FloatInfo.fromJson((body ?? {}) as Record<string, unknown>);
-      if (session !== this._session || load < this._appliedLoad) return;
+      if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.floatMap = groupByRoute(info.list ?? []);
       this.notifyListeners();
@@ -49,14 +50,13 @@ export class FloatViewModel extends BaseChangeNotifier {
 
   /** Removes every banner (the login was cleared). */
   clear(): void {
-    this._session += 1;
     if (this.floatMap.size === 0) return;
     this.floatMap = new Map();
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this._subscription.cancel();
+    this._removeSignOutStep();
     super.dispose();
   }
 }

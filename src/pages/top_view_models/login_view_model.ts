@@ -3,6 +3,7 @@ import * as ExpoDevice from 'expo-device';
 import { getRandomBytes } from 'expo-crypto';
 
 import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Session } from '../../common/session';
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { JingDongHandler } from '../../handlers/jing_dong_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';
@@ -94,10 +95,12 @@ export class LoginViewModel extends BaseChangeNotifier {
 
   private readonly _storage = LocalStorageRepository.instance();
   private readonly _subscriptions = [
-    EventHandler.listen(MemoryClearLoginEvent, (event) => {
+    EventHandler.listen(MemoryClearLoginEvent, async (event) => {
       this.loginStatus = 0;
       this.user = undefined;
       TbkHandler.logout().catch((e: unknown) => Log.e(errorText(e)));
+      // Every user-scoped view model forgets the user before the clear is reported done.
+      await Session.signOut();
       event.completer.complete();
     }),
     EventHandler.listen(MemoryClearDeviceEvent, (event) => {

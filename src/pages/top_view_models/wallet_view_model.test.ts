@@ -1,7 +1,6 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
+import { Session } from '../../common/session';
 import { OrderResp } from '../../models/order_resp';
 import { ApiRepository } from '../../repositories/api_repository';
-import { Completer } from '../../utils/completer';
 import { Log } from '../../utils/logger';
 import { WalletViewModel } from './wallet_view_model';
 
@@ -44,9 +43,7 @@ it('forgets the summary and the new-order flag when the login is cleared, also a
   api.getVexoOrderList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const load = vm.getOrderList();
 
-  const completer = new Completer();
-  EventHandler.fire(new MemoryClearLoginEvent(completer));
-  await new Promise((r) => setTimeout(r, 0));
+  await Session.signOut();
   answer(OrderResp.fromJson({ code: 0, earnInfo: { moneyEarn: 99 }, orderCount: 9 }));
   await load;
 

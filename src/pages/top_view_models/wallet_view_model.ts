@@ -1,8 +1,8 @@
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
-import { ApiRepository } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
 import { BaseChangeNotifier } from '../../common/change_notifier';
+import { Session, type UserSession } from '../../common/session';
+import { ApiRepository as DefaultApi, type AppApi } from '../../repositories/api_repository';
 
 const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, true);
 
@@ -16,15 +16,21 @@ export class WalletViewModel extends BaseChangeNotifier {
   orderCount?: number;
   newOrder = false;
 
-  /** Moves on every cleared login: an answer asked for before it belongs to the previous user. */
-  private _session = 0;
-  private readonly _clearSubscription = EventHandler.listen(MemoryClearLoginEvent, () => this.clear());
+  private readonly _removeSignOutStep: () => void;
+
+  constructor(
+    private readonly _api: AppApi = DefaultApi,
+    private readonly _session: UserSession = Session,
+  ) {
+    super();
+    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+  }
 
   async getOrderList(): Promise<void> {
-    const session = this._session;
+    const epoch = this._session.epoch;
     try {
-      const resp = await ApiRepository.getVexoOrderList();
-      if (session !== this._session) return;
+      const resp = await this._api.getVexoOrderList();
+      if (!this._session.isCurrent(epoch)) return;
       this.moneyWillEarn = money(resp.earnInfo?.moneyWillEarn);
       this.moneyEarn = money(resp.earnInfo?.moneyEarn);
       this.orderCount = resp.orderCount ?? 0;
@@ -48,7 +54,6 @@ export class WalletViewModel extends BaseChangeNotifier {
 
   /** Forgets the summary and the flag (the login was cleared). */
   clear(): void {
-    this._session += 1;
     this.moneyWillEarn = undefined;
     this.moneyEarn = undefined;
     this.orderCount = undefined;
@@ -57,7 +62,7 @@ export class WalletViewModel extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this._clearSubscription.cancel();
+    this._removeSignOutStep();
     super.dispose();
   }
 }

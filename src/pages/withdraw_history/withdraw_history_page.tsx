@@ -5,9 +5,9 @@ import { Colors, createStyles, fontSize } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { dinFont, RecordRow, RecordSeparator } from '../../components/business/wallet/record_row';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { pt } from '../../utils/adapt';
 import { WithdrawHistoryViewModel, type WithdrawHistorySource } from './withdraw_history_view_model';
 
@@ -50,27 +50,21 @@ function Header() {
 
 function WithdrawHistoryScreen() {
   const viewModel = History.useViewModel();
-  const items = useSelector(viewModel, (vm) => vm.list.items);
+  const sliver = usePagedSliver(viewModel);
   useEffect(() => {
     void viewModel.refresh();
   }, [viewModel]);
   return (
-    <CustomRefresher
-      enablePullUp
-      controller={viewModel.refreshController}
-      onRefresh={() => viewModel.refresh()}
-      onLoading={() => viewModel.loadMore()}
-      child={
-        <CustomScrollView physics="always">
-          <Header />
-          <CustomSliverList
-            items={items}
-            itemBuilder={(_index, record) => <RecordRow record={record} kind="history" />}
-            separatorBuilder={() => <RecordSeparator kind="history" />}
-          />
-        </CustomScrollView>
-      }
-    />
+    <PagedListRefresher list={viewModel}>
+      <CustomScrollView physics="always">
+        <Header />
+        <CustomSliverList
+          {...sliver}
+          itemBuilder={(_index, record) => <RecordRow record={record} kind="history" />}
+          separatorBuilder={() => <RecordSeparator kind="history" />}
+        />
+      </CustomScrollView>
+    </PagedListRefresher>
   );
 }
 

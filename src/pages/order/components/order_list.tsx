@@ -1,17 +1,20 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useSelector } from '../../../common/use_selector';
 import { usePageViewModel } from '../../../common/view_model_context';
 import { Colors, createStyles, fontSize } from '../../../common/theme';
 import { OrderEmptyPicture } from '../../../components/business/wallet/wallet_icons';
-import { CustomRefresher } from '../../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../../components/custom_sliver_list';
+import { PagedListRefresher, usePagedSliver } from '../../../components/paged_list_refresher';
 import { navigateEntry } from '../../../handlers/entry_navigator';
 import { Entry } from '../../../models/entry';
+import type { Order } from '../../../models/order';
 import { pt } from '../../../utils/adapt';
 import { OrderViewModel, type OrderTabCode } from '../order_view_model';
 import { OrderRow } from './order_row';
+
+/** Rows by order id; an order without one keeps its position. */
+const orderKey = (order: Order, index: number) => order.orderId ?? `#${index}`;
 
 function OrderEmpty() {
   const s = styles();
@@ -34,28 +37,23 @@ function OrderEmpty() {
 /** The orders of one status tab; its list loads when the tab is first shown, and again on every pull-down. */
 export function OrderScreen({ cid }: { cid: OrderTabCode }) {
   const viewModel = usePageViewModel(() => new OrderViewModel(cid));
-  const items = useSelector(viewModel, (vm) => vm.list.items);
+  const sliver = usePagedSliver(viewModel);
   useEffect(() => {
     void viewModel.refresh();
   }, [viewModel]);
   return (
-    <CustomRefresher
-      enablePullUp
-      controller={viewModel.refreshController}
-      onRefresh={() => viewModel.refresh()}
-      onLoading={() => viewModel.loadMore()}
-      child={
-        <CustomScrollView physics="always" testID={`order-list-${cid}`}>
-          <View style={{ height: pt(10) }} />
-          <CustomSliverList
-            items={items}
-            itemBuilder={(_index, order) => <OrderRow order={order} />}
-            separatorBuilder={() => <View style={{ height: pt(10) }} />}
-            emptyBuilder={() => <OrderEmpty />}
-          />
-        </CustomScrollView>
-      }
-    />
+    <PagedListRefresher list={viewModel}>
+      <CustomScrollView physics="always" testID={`order-list-${cid}`}>
+        <View style={{ height: pt(10) }} />
+        <CustomSliverList<Order>
+          {...sliver}
+          keyOf={orderKey}
+          itemBuilder={(_index, order) => <OrderRow order={order} />}
+          separatorBuilder={() => <View style={{ height: pt(10) }} />}
+          emptyBuilder={() => <OrderEmpty />}
+        />
+      </CustomScrollView>
+    </PagedListRefresher>
   );
 }
 
