@@ -6,11 +6,17 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AlertInfo } from '../models/alert_info';
+import { AppInitConfig } from '../models/app_init_config';
 import { BalanceRecordList } from '../models/balance_record_list';
+import { Config } from '../models/config';
+import { FloatInfo } from '../models/float_info';
 import { GoodsList } from '../models/goods_list';
 import { OrderResp } from '../models/order_resp';
 import { PointBalanceRecordList } from '../models/point_balance_record_list';
 import { User } from '../models/user';
+import { UserStat } from '../models/user_stat';
+import { WithdrawConfig } from '../models/withdraw_config';
 import { WithdrawRecordList } from '../models/withdraw_record_list';
 import { WithdrawResult } from '../models/withdraw_result';
 import { isJsonObject } from '../utils/json';
@@ -85,7 +91,7 @@ export const endpointRows = {
   loginByCode: post('/v1/user/login/wechat_code', field('user', (json) => User.fromJson(json))),
   loginByMobile: post('/v1/user/login/mobile', field('user', (json) => User.fromJson(json))),
   getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
-  getUserStat: get('/v1/distributor/user/stat'),
+  getUserStat: get('/v1/distributor/user/stat', record((json) => UserStat.fromJson(json))),
   checkMobileExist: post('/v1/user/mobile/check'),
   getMobileVerifyInfo: post('/v1/user/mobile/verify'),
   bindMobile: post('/v1/user/mobile/bind'),
@@ -98,13 +104,13 @@ export const endpointRows = {
   getPddAuthInfo: get('/v1/user/pdd/authority/info'),
   getAliTopAuth: post('/v1/tbk/client/auth'),
   // Configuration and server-driven content
-  getAppInitConfig: get('/v1/app/prepare'),
-  getConfig: get('/v1/config'),
-  getWithdrawConfig: get('/v1/user/withdraw/config'),
+  getAppInitConfig: get('/v1/app/prepare', record((json) => AppInitConfig.fromJson(json))),
+  getConfig: get('/v1/config', record((json) => Config.fromJson(json))),
+  getWithdrawConfig: get('/v1/user/withdraw/config', record((json) => WithdrawConfig.fromJson(json))),
   refreshEntry: get('/v1/unify/entry/info'),
-  getAlertStatus: get('/v1/alert/status'),
+  getAlertStatus: get('/v1/alert/status', record((json) => AlertInfo.fromJson(json))),
   updateAlertStatus: post('/v1/alert/update'),
-  getFloatStatus: get('/v1/float/ad/status'),
+  getFloatStatus: get('/v1/float/ad/status', record((json) => FloatInfo.fromJson(json))),
   getNotifyStatus: get('/v1/notify/status'),
   updateNotifyStatus: post('/v1/notify/update'),
   notifyDyFoUserInfo: post('/v1/dy/fo/user/info/notify'),

@@ -1,7 +1,12 @@
 // A stand-in for the backend in view-model tests: answers each endpoint from a table, records every request
 // (with the plain parameters of enciphered ones), and reads answers with the endpoints' own readers.
 import type { EndpointOptions, JsonMap } from '../http/http';
-import { buildEndpoints, endpointRows, type AppApi, type EndpointName, type EncryptedParams } from '../repositories/api_repository';
+import type { AppApi, EndpointName, EncryptedParams } from '../repositories/api_repository';
+
+// The real table, also where a test replaces the repository module with stand-ins.
+const { buildEndpoints, endpointRows } = jest.requireActual<typeof import('../repositories/api_repository')>(
+  '../repositories/api_repository',
+);
 
 export interface RecordedRequest {
   readonly name: EndpointName;

@@ -4,7 +4,6 @@ import Svg, { Path } from 'react-native-svg';
 
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import { LoadingOverlay } from '../../common/loading_overlay';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
@@ -64,9 +63,7 @@ function BindInviterCodeScreen() {
   const login = useLoginViewModel();
 
   const onConfirm = async () => {
-    LoadingOverlay.show();
     const bound = await viewModel.bindInviterCode();
-    LoadingOverlay.hide();
     if (!bound) return;
     Toasty.show(BOUND);
     try {

@@ -1,3 +1,4 @@
+import { FakeApi, type FakeAnswer } from '../../testing/fake_api';
 import { Session } from '../../common/session';
 import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
 import { ApiRepository } from '../../repositories/api_repository';
@@ -63,14 +64,14 @@ describe('initAlert', () => {
     expect(vm.alertMap.size).toBe(0);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed request', () => api.getAlertStatus.mockRejectedValue(new Error('offline'))],
-    ['an unreadable answer', () => api.getAlertStatus.mockResolvedValue({ list: [{ id: 5, key: '/store' }] })],
-    ['an answer that is not an object', () => api.getAlertStatus.mockResolvedValue('oops')],
-  ])('keeps the queue and logs on %s', async (_name, arrange) => {
-    api.getAlertStatus.mockResolvedValue({ list: [alert('a1', '/store')] });
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', new Error('offline')],
+    ['an unreadable answer', { list: [{ id: 5, key: '/store' }] } as FakeAnswer],
+    ['an answer that is not an object', 'oops' as unknown as FakeAnswer],
+  ])('keeps the queue and logs on %s', async (_name, bad) => {
+    const fake = new FakeApi({ getAlertStatus: [{ list: [alert('a1', '/store')] }, bad] });
+    vm = new AlertViewModel(fake.api);
     await vm.initAlert();
-    arrange();
     await expect(vm.initAlert()).resolves.toBeUndefined();
     expect(queued(vm)).toEqual({ '/store': ['a1'] });
     expect(Log.e).toHaveBeenCalledTimes(1);

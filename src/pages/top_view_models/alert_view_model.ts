@@ -1,6 +1,5 @@
-import { AlertInfo } from '../../models/alert_info';
 import type { AlertItem } from '../../models/alert_item';
-import { ApiRepository } from '../../repositories/api_repository';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
 import { Session, type UserSession } from '../../common/session';
@@ -41,7 +40,10 @@ export class AlertViewModel extends BaseChangeNotifier {
 
   private readonly _removeSignOutStep: () => void;
 
-  constructor(private readonly _session: UserSession = Session) {
+  constructor(
+    private readonly _api: AppApi = ApiRepository,
+    private readonly _session: UserSession = Session,
+  ) {
     super();
     this._removeSignOutStep = _session.onSignOut(() => this.clear());
   }
@@ -51,8 +53,7 @@ export class AlertViewModel extends BaseChangeNotifier {
     const epoch = this._session.epoch;
     const load = ++this._lastLoad;
     try {
-      const body = await ApiRepository.getAlertStatus();
-      const info = AlertInfo.fromJson((body ?? {}) as Record<string, unknown>);
+      const info = await this._api.getAlertStatus();
       // A newer load that already answered, or a login cleared meanwhile, wins over this answer.
       if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
@@ -80,7 +81,7 @@ export class AlertViewModel extends BaseChangeNotifier {
       return;
     }
     try {
-      await ApiRepository.updateAlertStatus({ data: { alertId } });
+      await this._api.updateAlertStatus({ data: { alertId } });
     } catch (e) {
       Log.e(errorText(e));
     }

@@ -1,3 +1,4 @@
+import { FakeApi } from '../../testing/fake_api';
 import { DialogHost } from '../../components/dialog_host';
 import { EventHandler, SwitchManualInAuditEvent } from '../../handlers/event_handler';
 import { ApiRepository } from '../../repositories/api_repository';
@@ -32,7 +33,7 @@ describe('ApplicationViewModel loads', () => {
   });
 
   it('keeps the previous configuration when a later answer is malformed or fails', async () => {
-    const vm = new ApplicationViewModel();
+    const vm = new ApplicationViewModel(new FakeApi({ getConfig: (request) => api.getConfig(request) }).api);
     api.getConfig.mockResolvedValueOnce({ code: 0, profileConfig: { notifyQueryInterval: 30 } });
     await vm.updateConfig();
     const first = vm.config;

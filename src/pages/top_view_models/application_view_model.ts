@@ -6,10 +6,9 @@ import type { AppVersionConfig } from '../../models/app_version_config';
 import { Config } from '../../models/config';
 import type { EntryGroup } from '../../models/entry_group';
 import { WithdrawConfig } from '../../models/withdraw_config';
-import { ApiRepository } from '../../repositories/api_repository';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 
-type JsonMap = Record<string, unknown>;
 
 /**
  * App-wide holder of what the server configures. It never notifies: screens read its values when they
@@ -21,6 +20,10 @@ export class ApplicationViewModel extends BaseChangeNotifier {
   appInitConfig?: AppInitConfig;
   manualInAudit = false;
 
+  constructor(private readonly _api: AppApi = ApiRepository) {
+    super();
+  }
+
   private readonly _auditSubscription = EventHandler.listen(SwitchManualInAuditEvent, (event) => {
     this.manualInAudit = event.manualInAudit;
     event.completer.complete();
@@ -28,9 +31,8 @@ export class ApplicationViewModel extends BaseChangeNotifier {
 
   async updateAppInitConfig(): Promise<void> {
     try {
-      const params = await ApiRepository.encrypt({});
-      const body = (await ApiRepository.getAppInitConfig({ params })) as JsonMap;
-      this.appInitConfig = AppInitConfig.fromJson(body);
+      const params = await this._api.encrypt({});
+      this.appInitConfig = await this._api.getAppInitConfig({ params });
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -38,8 +40,7 @@ export class ApplicationViewModel extends BaseChangeNotifier {
 
   async updateConfig(): Promise<void> {
     try {
-      const body = (await ApiRepository.getConfig()) as JsonMap;
-      this.config = Config.fromJson(body);
+      this.config = await this._api.getConfig();
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -47,8 +48,7 @@ export class ApplicationViewModel extends BaseChangeNotifier {
 
   async updateWithdrawConfig(): Promise<void> {
     try {
-      const body = (await ApiRepository.getWithdrawConfig()) as JsonMap;
-      this.withdrawConfig = WithdrawConfig.fromJson(body);
+      this.withdrawConfig = await this._api.getWithdrawConfig();
     } catch (e) {
       Log.e(errorText(e));
     }

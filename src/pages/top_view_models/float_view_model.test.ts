@@ -1,3 +1,4 @@
+import { FakeApi } from '../../testing/fake_api';
 import { Session } from '../../common/session';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log } from '../../utils/logger';
@@ -62,6 +63,10 @@ it.each<[string, () => void]>([
   ['an unreadable answer', () => getFloatStatus.mockResolvedValue({ list: [{ key: '/welfare', topRate: '0.5' }] })],
 ])('keeps the banners and logs on %s', async (_name, arrange) => {
   getFloatStatus.mockResolvedValue({ list: [banner('/welfare', 'a')] });
+  // The answers go through the endpoint's own reader, as they do in the app.
+  vm.dispose();
+  vm = new FloatViewModel(new FakeApi({ getFloatStatus: (request) => getFloatStatus(request) }).api);
+  vm.addListener(notified);
   await vm.initAlert();
   arrange();
   await expect(vm.initAlert()).resolves.toBeUndefined();

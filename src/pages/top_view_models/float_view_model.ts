@@ -1,6 +1,5 @@
-import { FloatInfo } from '../../models/float_info';
 import type { FloatItem } from '../../models/float_item';
-import { ApiRepository } from '../../repositories/api_repository';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
 import { Session, type UserSession } from '../../common/session';
@@ -22,7 +21,10 @@ export class FloatViewModel extends BaseChangeNotifier {
 
   private readonly _removeSignOutStep: () => void;
 
-  constructor(private readonly _session: UserSession = Session) {
+  constructor(
+    private readonly _api: AppApi = ApiRepository,
+    private readonly _session: UserSession = Session,
+  ) {
     super();
     this._removeSignOutStep = _session.onSignOut(() => this.clear());
   }
@@ -32,8 +34,7 @@ export class FloatViewModel extends BaseChangeNotifier {
     const epoch = this._session.epoch;
     const load = ++this._lastLoad;
     try {
-      const body = await ApiRepository.getFloatStatus();
-      const info = FloatInfo.fromJson((body ?? {}) as Record<string, unknown>);
+      const info = await this._api.getFloatStatus();
       if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.floatMap = groupByRoute(info.list ?? []);

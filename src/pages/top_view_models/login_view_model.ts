@@ -263,8 +263,7 @@ export class LoginViewModel extends BaseChangeNotifier {
 
   async updateUserStat(): Promise<void> {
     try {
-      const body = await ApiRepository.getUserStat();
-      this.userStat = UserStat.fromJson(body as JsonMap);
+      this.userStat = await ApiRepository.getUserStat();
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));

@@ -32,7 +32,7 @@ class FakeSession implements WithdrawSession {
   }
   async updateUserStat(): Promise<void> {
     try {
-      this.userStat = UserStat.fromJson(await this.fake.api.getUserStat());
+      this.userStat = await this.fake.api.getUserStat();
     } catch {
       // The login view model logs and keeps the statistics.
     }

@@ -91,7 +91,7 @@ const rowStyles = createStyles(() => ({
   coupon: { width: pt(60), height: pt(18), marginRight: pt(6) },
   couponImage: { position: 'absolute', width: '100%', height: '100%' },
   couponTexts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  couponLeft: { width: pt(18), textAlign: 'center', fontSize: pt(11), color: Colors.primary },
+  couponLeft: { width: pt(18), textAlign: 'center', fontSize: pt(11), color: Colors.white },
   couponRight: { flex: 1, textAlign: 'center', fontSize: pt(11), color: Colors.primary },
   earn: { height: pt(18), borderRadius: pt(3), paddingHorizontal: pt(5), justifyContent: 'center' },
   earnText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(11) },
