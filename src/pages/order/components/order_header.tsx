@@ -5,7 +5,6 @@ import { Navigation } from '../../../common/navigation_service';
 import { Colors, createStyles, fontSize } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import { dinFont } from '../../../components/business/wallet/record_row';
-import { BalancePageArguments } from '../../routes/page_arguments';
 import { useLoginViewModel, useWalletViewModel } from '../../top_view_models/app_view_models';
 import { pt } from '../../../utils/adapt';
 
@@ -41,7 +40,7 @@ export function OrderHeader() {
             ￥{balance}
           </Text>
         </View>
-        <Pressable role="button" style={[s.pill, s.outline]} onPress={() => void Navigation.push('/balance', new BalancePageArguments(0))}>
+        <Pressable role="button" style={[s.pill, s.outline]} onPress={() => void Navigation.push('/balance')}>
           <Text style={s.outlineText}>明细</Text>
         </Pressable>
         <Pressable role="button" style={[s.pill, s.filled]} onPress={() => void Navigation.push('/withdraw')}>
