@@ -1,25 +1,9 @@
-import type { Locator } from 'playwright-core';
-
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-/** Signs the demo account in through its stored login and opens the profile tab. */
+/** Opens the profile tab, signed in as the demo account. */
 async function openProfileTab(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
-  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
-  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(250);
-  }
+  await openSignedIn(t);
   await t.page.getByText('我的', { exact: true }).last().click();
   await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
 }

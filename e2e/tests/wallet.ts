@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const ORDER_LIST = '/api/v1/order/list';
@@ -8,39 +8,16 @@ const WITHDRAW = '/api/v1/partner/withdraw';
 const WITHDRAW_LIST = '/api/v1/partner/withdraw/list';
 const WECHATPAY_BIND = '/api/v1/user/wechatpay/bind';
 
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
 function tab(t: TestContext, label: string): Locator {
   return t.page.locator(`[role="tab"][aria-label="${label}"]:visible`);
 }
 
 /** Signs in through the stored login and opens the profile tab, closing the pop-ups the server queued. */
 async function openProfileTab(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });
-  await closePopUps(t);
+  await openSignedIn(t);
   await t.page.getByRole('tab', { name: '我的', exact: true }).click();
+  await t.page.waitForTimeout(1000);
   await closePopUps(t);
-}
-
-async function closePopUps(t: TestContext): Promise<void> {
-  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
-  try {
-    await dialogs.first().waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(250);
-  }
 }
 
 function profileEntry(t: TestContext, title: string): Locator {

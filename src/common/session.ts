@@ -1,3 +1,4 @@
+import { BaseChangeNotifier } from './change_notifier';
 import { Log, errorText } from '../utils/logger';
 
 /** Forgets what one view model holds of the signed-in user. */
@@ -41,3 +42,24 @@ export class UserSession {
 
 /** The app's session. */
 export const Session = new UserSession();
+
+/**
+ * Base of the view models that hold something of the signed-in user: `clear` runs on every sign-out, and an
+ * answer asked for under an older `session.epoch` is dropped by the subclass.
+ */
+export abstract class UserScopedViewModel extends BaseChangeNotifier {
+  private readonly _removeSignOutStep: () => void;
+
+  constructor(protected readonly session: UserSession = Session) {
+    super();
+    this._removeSignOutStep = session.onSignOut(() => this.clear());
+  }
+
+  /** Forgets what this view model holds of the user. */
+  abstract clear(): void;
+
+  override dispose(): void {
+    this._removeSignOutStep();
+    super.dispose();
+  }
+}

@@ -33,6 +33,52 @@ export const Colors = {
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
+
+  /** The barrier behind dialogs. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** The dark box of the loading spinner. */
+  loadingBox: 'rgba(0, 0, 0, 0.75)',
+  /** The toast's bubble. */
+  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** WeChat's green, on its sign-in button. */
+  wechat: '#07C160',
+  /** The red of price texts that are given no colour, and of the partner authorisation buttons. */
+  crimson: '#EE3B48',
+  /** Dark icons on white bars. */
+  iconDark: '#444444',
+  /** The faintest grey text, under a main line. */
+  textFaint: '#AAAAAA',
+  /** The short upright bar between a field's prefix and its text. */
+  dividerDark: '#CCCCCC',
+  /** Texts and icons of the pull-down header and the pull-up footer. */
+  refresherText: '#9E9E9E',
+  /** The footer's spinner while more is loading. */
+  refresherIndicator: '#2196F3',
+  /** The empty-list picture and its text. */
+  emptyPictureShadow: '#F0F0F0',
+  emptyPictureFill: '#F4F4F4',
+  emptyPictureLid: '#FAFAFA',
+  emptyPictureLine: '#DADADA',
+  emptyText: '#B6B6B6',
+  /** The stand-in of a network picture while it loads, fails or has no address. */
+  imagePlaceholder: '#EEEEEE',
+  /** The stand-in of a server picture in pop-ups and floating banners. */
+  picturePlaceholder: '#F2F2F2',
+  /** The web page's location-permission panel. */
+  locationTip: '#9B9B9B',
+  locationButton: '#FEDA2A',
+  locationButtonText: '#2D2D2D',
+  /** The app-update dialog: its red, and the track of its progress bar. */
+  updateAccent: '#F2314B',
+  updateTrack: '#FCE3E6',
+  /** The clipboard item card: cash-back badge and buy button gradients, and the coupon amount. */
+  clipboardEarnStart: '#FF6B4A',
+  clipboardBuyStart: '#FF9A2E',
+  clipboardGradientEnd: '#F2243A',
+  clipboardCoupon: '#F4453B',
+  /** The group-buy reward: the amount's gradient from white to this gold, and its unit. */
+  rewardAmountEnd: '#FFE7A8',
+  rewardUnit: '#FFE9B5',
   /** Wallet: headers, amounts and the withdraw button. */
   walletRed: '#EE3B48',
   /** Wallet: the pill behind a selected tab. */

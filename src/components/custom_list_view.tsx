@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
+import { Colors, createStyles } from '../common/theme';
 import { pt } from '../utils/adapt';
 import { RefresherFlatList, useInsideScrollView, useRefresherBound, type ScrollPhysics } from './custom_refresher';
 
@@ -26,11 +27,12 @@ export interface ListRow {
 
 /** The small loading row a list shows before its first answer. */
 export function ListLoadingRow() {
+  const styles = listStyles();
   return (
-    <View style={[styles.loadingRow, { margin: pt(20) }]} testID="list-loading">
+    <View style={styles.loadingRow} testID="list-loading">
       <Image
         source={loadingImage}
-        style={{ width: pt(15), height: pt(15) }}
+        style={styles.loadingImage}
         accessibilityLabel="加载中"
         contentFit="contain"
         autoplay
@@ -42,24 +44,45 @@ export function ListLoadingRow() {
 function EmptyPicture() {
   return (
     <Svg width={pt(103)} height={pt(93)} viewBox="0 0 103 93" testID="list-empty-picture">
-      <Ellipse cx={51.5} cy={85} rx={40} ry={6} fill="#F0F0F0" />
-      <Path d="M21 38 L51.5 26 L82 38 L82 72 L51.5 82 L21 72 Z" fill="#F4F4F4" stroke="#DADADA" strokeWidth={2} />
-      <Path d="M21 38 L51.5 50 L82 38 M51.5 50 L51.5 82" fill="none" stroke="#DADADA" strokeWidth={2} />
-      <Path d="M21 38 L10 50 L40 62 L51.5 50 M82 38 L93 50 L63 62 L51.5 50" fill="#FAFAFA" stroke="#DADADA" strokeWidth={2} />
-      <Path d="M38 14 L42 22 M51.5 8 L51.5 18 M65 14 L61 22" stroke="#DADADA" strokeWidth={2} strokeLinecap="round" />
+      <Ellipse cx={51.5} cy={85} rx={40} ry={6} fill={Colors.emptyPictureShadow} />
+      <Path
+        d="M21 38 L51.5 26 L82 38 L82 72 L51.5 82 L21 72 Z"
+        fill={Colors.emptyPictureFill}
+        stroke={Colors.emptyPictureLine}
+        strokeWidth={2}
+      />
+      <Path d="M21 38 L51.5 50 L82 38 M51.5 50 L51.5 82" fill="none" stroke={Colors.emptyPictureLine} strokeWidth={2} />
+      <Path
+        d="M21 38 L10 50 L40 62 L51.5 50 M82 38 L93 50 L63 62 L51.5 50"
+        fill={Colors.emptyPictureLid}
+        stroke={Colors.emptyPictureLine}
+        strokeWidth={2}
+      />
+      <Path
+        d="M38 14 L42 22 M51.5 8 L51.5 18 M65 14 L61 22"
+        stroke={Colors.emptyPictureLine}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
-/** The view of a list with nothing to show: the empty picture over "暂无数据", in a block 200 high. */
-export function ListEmptyView() {
+/** A list's picture over a line of text, in a block 200 high. */
+function ListMessageView({ text, testID }: { text: string; testID: string }) {
+  const styles = listStyles();
   return (
-    <View style={[styles.empty, { height: pt(200) }]} testID="list-empty">
+    <View style={styles.empty} testID={testID}>
       <EmptyPicture />
-      <View style={{ height: pt(25) }} />
-      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{EMPTY_TEXT}</Text>
+      <View style={styles.emptyGap} />
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
+}
+
+/** The view of a list with nothing to show: the empty picture over "暂无数据". */
+export function ListEmptyView() {
+  return <ListMessageView text={EMPTY_TEXT} testID="list-empty" />;
 }
 
 /**
@@ -79,7 +102,7 @@ export function itemRows<T>(
   return items.map((item, index) => ({
     key: rowKey(keyPrefix, item, index, keyOf, seen),
     render: () => (
-      <View style={horizontal ? styles.horizontalEntry : null}>
+      <View style={horizontal ? listStyles().horizontalEntry : null}>
         {itemBuilder(index, item)}
         {index < last && separatorBuilder ? separatorBuilder(index) : null}
       </View>
@@ -100,13 +123,7 @@ function rowKey<T>(prefix: string, item: T, index: number, keyOf: ItemKey<T> | u
 export const FAILED_TEXT = '加载失败，下拉刷新重试';
 
 export function ListFailedView() {
-  return (
-    <View style={[styles.empty, { height: pt(200) }]} testID="list-failed">
-      <EmptyPicture />
-      <View style={{ height: pt(25) }} />
-      <Text style={[styles.emptyText, { fontSize: pt(14) }]}>{FAILED_TEXT}</Text>
-    </View>
-  );
+  return <ListMessageView text={FAILED_TEXT} testID="list-failed" />;
 }
 
 export interface CustomListViewProps<T> {
@@ -135,6 +152,7 @@ export function CustomListView<T>({
   const nested = useInsideScrollView();
   const bound = useRefresherBound();
   const horizontal = scrollDirection === 'horizontal';
+  const styles = listStyles();
   const rows: ListRow[] = !items
     ? [{ key: 'loading', render: () => <ListLoadingRow /> }]
     : items.length === 0
@@ -163,10 +181,12 @@ export function CustomListView<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  loadingRow: { alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#B6B6B6' },
+const listStyles = createStyles(() => ({
+  loadingRow: { alignItems: 'center', justifyContent: 'center', margin: pt(20) },
+  loadingImage: { width: pt(15), height: pt(15) },
+  empty: { alignItems: 'center', justifyContent: 'center', height: pt(200) },
+  emptyGap: { height: pt(25) },
+  emptyText: { color: Colors.emptyText, fontSize: pt(14) },
   horizontalEntry: { flexDirection: 'row' },
   shrinkWrap: { flexGrow: 0 },
-});
+}));

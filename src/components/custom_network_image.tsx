@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { Colors } from '../common/theme';
 import { pt } from '../utils/adapt';
 
 /** How the picture fills its box (the hosts use cover, fill, fitWidth and contain). */
@@ -20,7 +21,7 @@ export interface CustomNetworkImageProps {
   testID?: string;
 }
 
-export const PLACEHOLDER_GREY = '#EEEEEE';
+export const PLACEHOLDER_GREY = Colors.imagePlaceholder;
 
 interface LoadResult {
   readonly url: string;
@@ -98,7 +99,7 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
       {loaded ? null : (
         <View
           testID="network-image-placeholder"
-          style={[StyleSheet.absoluteFill, { backgroundColor: PLACEHOLDER_GREY, borderRadius: pt(radius ?? 5) }]}
+          style={[StyleSheet.absoluteFill, styles.placeholder, { borderRadius: pt(radius ?? 5) }]}
         />
       )}
       {address === null || failed ? null : (
@@ -116,3 +117,7 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: PLACEHOLDER_GREY },
+});

@@ -33,6 +33,7 @@ import {
   type LoadStatus,
   type RefreshStatus,
 } from '../common/refresh_controller';
+import { Colors } from '../common/theme';
 
 /**
  * How a list scrolls: `always` even when its content is shorter than the list, `never` not by
@@ -49,8 +50,6 @@ export const FOOTER_HEIGHT = 60;
 const LOAD_TRIGGER_DISTANCE = 15;
 /** Finger travel is damped by this much while pulling the header down. */
 const PULL_FRICTION = 0.5;
-const DEFAULT_TEXT_COLOR = '#9E9E9E';
-const FOOTER_INDICATOR_COLOR = '#2196F3';
 const ICON_TEXT_GAP = 15;
 const INDICATOR_BOX = 25;
 const ICON_SIZE = 20;
@@ -132,10 +131,10 @@ export interface RefreshHeaderViewProps {
 
 /** The pull-down header's box: its background over the whole height, the icon and the text in the lower part. */
 export function RefreshHeaderView({ status, textColor, backgroundColor }: RefreshHeaderViewProps) {
-  const color = textColor ?? DEFAULT_TEXT_COLOR;
+  const color = textColor ?? Colors.refresherText;
   const icon = HEADER_ICONS[status];
   return (
-    <View style={[styles.headerBox, { backgroundColor: backgroundColor ?? 'transparent' }]} testID="refresh-header">
+    <View style={[styles.headerBox, { backgroundColor: backgroundColor ?? Colors.transparent }]} testID="refresh-header">
       <View style={styles.indicatorRow}>
         {icon === null ? <Indicator color={color} /> : <Icon name={icon} color={color} />}
         <Text style={[styles.indicatorText, { color }]}>{HEADER_TEXTS[status]}</Text>
@@ -149,9 +148,9 @@ export function RefreshFooterView({ status }: { status: LoadStatus }) {
   const icon = FOOTER_ICONS[status];
   return (
     <View style={styles.footer} testID="refresh-footer">
-      {status === 'loading' ? <Indicator color={FOOTER_INDICATOR_COLOR} /> : null}
-      {icon !== null ? <Icon name={icon} color={DEFAULT_TEXT_COLOR} /> : null}
-      <Text style={[styles.indicatorText, { color: DEFAULT_TEXT_COLOR }]}>{FOOTER_TEXTS[status]}</Text>
+      {status === 'loading' ? <Indicator color={Colors.refresherIndicator} /> : null}
+      {icon !== null ? <Icon name={icon} color={Colors.refresherText} /> : null}
+      <Text style={[styles.indicatorText, styles.footerText]}>{FOOTER_TEXTS[status]}</Text>
     </View>
   );
 }
@@ -544,4 +543,5 @@ const styles = StyleSheet.create({
   },
   indicatorBox: { width: INDICATOR_BOX, height: INDICATOR_BOX, alignItems: 'center', justifyContent: 'center' },
   indicatorText: { fontSize: 14 },
+  footerText: { color: Colors.refresherText },
 });

@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { createStyles } from '../common/theme';
 import { pt, screenW } from '../utils/adapt';
 
 const closeIcon = require('../../assets/images/ic_circle_close.png');
@@ -34,8 +35,9 @@ export function CustomVideoPlayer({ url, onClose }: CustomVideoPlayerProps) {
     else player.play();
   };
 
+  const styles = playerStyles();
   return (
-    <View style={[styles.body, { width: screenW(), height: pt(500) }]}>
+    <View style={styles.body}>
       <View style={styles.videoArea} testID="video-area">
         {ready ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={toggle} testID="video-toggle" accessibilityRole="button">
@@ -43,9 +45,9 @@ export function CustomVideoPlayer({ url, onClose }: CustomVideoPlayerProps) {
           </Pressable>
         ) : null}
       </View>
-      <View style={{ height: pt(50) }} />
+      <View style={styles.closeGap} />
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={pt(8)}>
-        <Image source={closeIcon} style={{ width: pt(33), height: pt(33) }} />
+        <Image source={closeIcon} style={styles.closeIcon} />
       </Pressable>
     </View>
   );
@@ -72,7 +74,9 @@ function useFirstReady(player: VideoPlayer): boolean {
   return ready;
 }
 
-const styles = StyleSheet.create({
-  body: { alignItems: 'center' },
+const playerStyles = createStyles(() => ({
+  body: { alignItems: 'center', width: screenW(), height: pt(500) },
   videoArea: { flex: 1, alignSelf: 'stretch' },
-});
+  closeGap: { height: pt(50) },
+  closeIcon: { width: pt(33), height: pt(33) },
+}));

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors } from '../common/theme';
 import { padTopH } from '../utils/adapt';
 import { colorOr, type ColorInput } from '../utils/hex_color';
 
@@ -12,8 +13,6 @@ import { colorOr, type ColorInput } from '../utils/hex_color';
 export const TOOLBAR_HEIGHT = 56;
 /** Space around the title (not scaled). */
 const TITLE_SPACING = 16;
-const DEFAULT_BAR = '#FFFFFF';
-const DEFAULT_ICON = '#000000';
 const DEFAULT_ICON_SIZE = 24;
 
 export interface IconTheme {
@@ -48,13 +47,13 @@ export function appBarPreferredHeight(extraHeight = 0): number {
 
 function fillColors(background: GradientAppBarProps['backgroundColor']): [string, string, ...string[]] {
   const list = Array.isArray(background) ? (background as readonly ColorInput[]) : [background as ColorInput];
-  const colors = list.map((c) => colorOr(c, DEFAULT_BAR));
-  const first = colors[0] ?? DEFAULT_BAR;
+  const colors = list.map((c) => colorOr(c, Colors.white));
+  const first = colors[0] ?? Colors.white;
   return [first, colors[1] ?? first, ...colors.slice(2)];
 }
 
 /** The standard back arrow, or the iOS chevron on iOS; drawn in the colour it is given. */
-export function BackButtonIcon({ color = DEFAULT_ICON, size = DEFAULT_ICON_SIZE }: { color?: string; size?: number }) {
+export function BackButtonIcon({ color = Colors.black, size = DEFAULT_ICON_SIZE }: { color?: string; size?: number }) {
   const d =
     Platform.OS === 'ios'
       ? 'M16.62 2.99a1.25 1.25 0 0 0-1.77 0L6.54 11.3a1 1 0 0 0 0 1.41l8.31 8.31a1.25 1.25 0 0 0 1.77-1.77L9.38 12l7.25-7.25c.48-.48.48-1.28-.01-1.76z'
@@ -76,7 +75,7 @@ export function Padding16BackButton({ iconTheme }: { iconTheme?: IconTheme }) {
       style={styles.backButton}
       onPress={() => navigation?.goBack()}
     >
-      <BackButtonIcon color={colorOr(iconTheme?.color, DEFAULT_ICON)} size={iconTheme?.size ?? DEFAULT_ICON_SIZE} />
+      <BackButtonIcon color={colorOr(iconTheme?.color, Colors.black)} size={iconTheme?.size ?? DEFAULT_ICON_SIZE} />
     </Pressable>
   );
 }
@@ -100,7 +99,7 @@ export function GradientAppBar({
   const showLeading = automaticallyImplyLeading && navigation?.canGoBack() === true;
   const centred = centerTitle ?? Platform.OS === 'ios';
   const leadingWidth = showLeading ? TOOLBAR_HEIGHT : 0;
-  const titleColor = colorOr(iconTheme?.color, DEFAULT_ICON);
+  const titleColor = colorOr(iconTheme?.color, Colors.black);
   const colors = fillColors(backgroundColor);
 
   const textTitle = typeof title === 'string' || typeof title === 'number';

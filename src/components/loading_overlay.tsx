@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../common/loading_overlay';
+import { Colors, createStyles } from '../common/theme';
 import { pt } from '../utils/adapt';
 
 export { LoadingOverlay } from '../common/loading_overlay';
@@ -12,20 +13,17 @@ const isVisible = (): boolean => LoadingOverlay.visible;
 export function LoadingOverlayHost() {
   const visible = useSyncExternalStore(LoadingOverlay.subscribe, isVisible, isVisible);
   if (!visible) return null;
+  const styles = overlayStyles();
   return (
     <View style={styles.layer} pointerEvents="none" testID="loading-overlay">
-      <View
-        style={[styles.box, { width: pt(80), height: pt(80), borderRadius: pt(8) }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="加载中"
-      >
-        <ActivityIndicator color="#FFFFFF" size="large" />
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
+        <ActivityIndicator color={Colors.white} size="large" />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const overlayStyles = createStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -33,5 +31,12 @@ const styles = StyleSheet.create({
     zIndex: 900,
     elevation: 900,
   },
-  box: { backgroundColor: 'rgba(0, 0, 0, 0.75)', alignItems: 'center', justifyContent: 'center' },
-});
+  box: {
+    backgroundColor: Colors.loadingBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: pt(80),
+    height: pt(80),
+    borderRadius: pt(8),
+  },
+}));

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Colors, createStyles } from '../common/theme';
 import { pt } from '../utils/adapt';
 import { colorOr, type ColorInput } from '../utils/hex_color';
 
@@ -13,11 +14,12 @@ export interface LoadingWidgetProps {
 
 /** A full-area loading view: the background colour with the loading animation in its centre. */
 export function LoadingWidget({ backgroundColor }: LoadingWidgetProps) {
+  const styles = widgetStyles();
   return (
-    <View style={[styles.fill, { backgroundColor: colorOr(backgroundColor, '#FFFFFF') }]} testID="loading-widget">
+    <View style={[styles.fill, { backgroundColor: colorOr(backgroundColor, Colors.white) }]} testID="loading-widget">
       <Image
         source={pageLoading}
-        style={{ width: pt(50), height: pt(50) }}
+        style={styles.animation}
         accessibilityRole="progressbar"
         accessibilityLabel="加载中"
         contentFit="contain"
@@ -27,6 +29,7 @@ export function LoadingWidget({ backgroundColor }: LoadingWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const widgetStyles = createStyles(() => ({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-});
+  animation: { width: pt(50), height: pt(50) },
+}));

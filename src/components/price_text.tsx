@@ -1,11 +1,12 @@
 import { isLoaded } from 'expo-font';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '../common/theme';
 import { colorOr, type ColorInput } from '../utils/hex_color';
 import { StringUtils } from '../utils/string_utils';
 
 /** The red of prices across the app, used when a host gives no usable colour. */
-export const PRICE_RED = '#EE3B48';
+export const PRICE_RED = Colors.crimson;
 
 const PRICE_FONT = 'DinBold';
 

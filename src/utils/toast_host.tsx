@@ -1,11 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors, createStyles } from '../common/theme';
 import { pt } from './adapt';
-import { hexColorToCss } from './hex_color';
 import { Toasty } from './toasty';
-
-const BACKGROUND = hexColorToCss('#AA000000');
 
 function subscribe(onChange: () => void): () => void {
   return Toasty.subscribe(onChange);
@@ -15,22 +13,23 @@ function subscribe(onChange: () => void): () => void {
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, Toasty.current, Toasty.current);
   if (toast === null) return null;
+  const styles = toastStyles();
   return (
     <View style={styles.layer}>
       <View
         key={toast.id}
-        style={[styles.bubble, { borderRadius: pt(8), paddingHorizontal: pt(16), paddingVertical: pt(10) }]}
+        style={styles.bubble}
         testID="toast"
         accessibilityLiveRegion="polite"
         role="alert"
       >
-        <Text style={[styles.text, { fontSize: pt(16) }]}>{toast.text}</Text>
+        <Text style={styles.text}>{toast.text}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const toastStyles = createStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -39,6 +38,12 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  bubble: { maxWidth: '80%', backgroundColor: BACKGROUND },
-  text: { color: '#FFFFFF', textAlign: 'center' },
-});
+  bubble: {
+    maxWidth: '80%',
+    backgroundColor: Colors.toastBackground,
+    borderRadius: pt(8),
+    paddingHorizontal: pt(16),
+    paddingVertical: pt(10),
+  },
+  text: { color: Colors.white, textAlign: 'center', fontSize: pt(16) },
+}));

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
+import { createStyles } from '../../common/theme';
 import type { AlertItem } from '../../models/alert_item';
 import type { Entry } from '../../models/entry';
 import { pt } from '../../utils/adapt';
@@ -24,19 +25,22 @@ export interface AlertProps {
 export function Alert({ item, onClose, onTap }: AlertProps) {
   const width = designSize(item.width);
   const height = designSize(item.height);
+  const styles = alertStyles();
   return (
     <View style={styles.column}>
       <Pressable accessibilityRole="imagebutton" testID="alert-image" onPress={() => onTap(item.entry)}>
         <RemotePicture uri={item.entry?.imgUrl ?? ''} width={width} height={height} />
       </Pressable>
-      <View style={{ height: pt(50) }} />
+      <View style={styles.closeGap} />
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={pt(8)} onPress={onClose}>
-        <Image source={closeIcon} style={{ width: pt(33), height: pt(33) }} />
+        <Image source={closeIcon} style={styles.closeIcon} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const alertStyles = createStyles(() => ({
   column: { alignItems: 'center', justifyContent: 'center' },
-});
+  closeGap: { height: pt(50) },
+  closeIcon: { width: pt(33), height: pt(33) },
+}));

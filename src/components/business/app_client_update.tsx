@@ -1,8 +1,9 @@
 import { openURL } from 'expo-linking';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
+import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../dialog_host';
 import { isDownloadableUrl } from '../../downloader';
@@ -12,9 +13,6 @@ import { AppClientUpdateTexts, AppClientUpdateViewModel } from './app_client_upd
 
 const closeIcon = require('../../../assets/images/ic_circle_close.png');
 const headerImage = require('../../../assets/images/ic_version_upgrade_header.png');
-
-const RED = '#F2314B';
-const BAR_TRACK = '#FCE3E6';
 
 export interface AppClientUpdateProps {
   /** Closes the dialog that hosts this body. */
@@ -39,12 +37,13 @@ export function AppClientUpdate({ onClose, offer }: AppClientUpdateProps) {
     return () => vm.detach();
   }, [vm]);
 
+  const styles = updateStyles();
   return (
-    <View style={{ width: pt(275), height: pt(441), alignItems: 'center', justifyContent: 'space-between' }}>
+    <View style={styles.body}>
       <UpdateCard vm={vm} />
       {vm.isForceUpdate ? null : (
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={pt(8)} onPress={() => vm.close()}>
-          <Image source={closeIcon} style={{ width: pt(33), height: pt(33) }} />
+          <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
       )}
     </View>
@@ -54,20 +53,21 @@ export function AppClientUpdate({ onClose, offer }: AppClientUpdateProps) {
 function UpdateCard({ vm }: { vm: AppClientUpdateViewModel }) {
   const { offer } = vm;
   const html = useMemo(() => ({ html: offer.description ?? '' }), [offer.description]);
+  const styles = updateStyles();
   return (
-    <View style={{ width: pt(275), height: pt(363) }}>
-      <View style={[styles.panel, { top: pt(50), width: pt(275), height: pt(312), borderRadius: pt(8) }]} />
-      <Image source={headerImage} style={[styles.absolute, { top: 0, left: 0, width: pt(275), height: pt(139) }]} />
-      <Text style={[styles.title, { left: pt(25), top: pt(40), fontSize: pt(24) }]}>{AppClientUpdateTexts.title}</Text>
-      <Text style={[styles.appInfo, { left: pt(29), top: pt(72), fontSize: pt(15) }]} numberOfLines={1}>
+    <View style={styles.card}>
+      <View style={styles.panel} />
+      <Image source={headerImage} style={styles.header} />
+      <Text style={styles.title}>{AppClientUpdateTexts.title}</Text>
+      <Text style={styles.appInfo} numberOfLines={1}>
         {offer.appInfo ?? ''}
       </Text>
-      <View style={[styles.absolute, { top: pt(139), left: pt(25), right: pt(25), height: pt(90) }]}>
-        <ScrollView contentContainerStyle={{ paddingHorizontal: pt(25) }} showsVerticalScrollIndicator={false}>
+      <View style={styles.notes}>
+        <ScrollView contentContainerStyle={styles.notesContent} showsVerticalScrollIndicator={false}>
           <RenderHtml
             source={html}
             contentWidth={pt(275 - 4 * 25)}
-            baseStyle={{ fontSize: pt(13), color: '#333333' }}
+            baseStyle={styles.notesText}
             renderersProps={renderersProps}
           />
         </ScrollView>
@@ -83,15 +83,16 @@ function UpdateProgress({ vm }: { vm: AppClientUpdateViewModel }) {
   const text = useSelector(vm, (m) => m.progressText);
   const fraction = useSelector(vm, (m) => m.progressFraction);
   if (!shown) return null;
+  const styles = updateStyles();
   return (
-    <View style={[styles.absolute, { left: pt(28), top: pt(245), width: pt(220), height: pt(26) }]}>
-      <Text style={{ color: RED, fontSize: pt(11) }}>{text}</Text>
+    <View style={styles.progress}>
+      <Text style={styles.progressText}>{text}</Text>
       <View
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        style={[styles.barTrack, { width: pt(220), height: pt(10), borderRadius: pt(5) }]}
+        style={styles.barTrack}
       >
-        <View style={[styles.barFill, { width: `${fraction * 100}%`, borderRadius: pt(5) }]} />
+        <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
       </View>
     </View>
   );
@@ -99,27 +100,50 @@ function UpdateProgress({ vm }: { vm: AppClientUpdateViewModel }) {
 
 function UpdateButton({ vm }: { vm: AppClientUpdateViewModel }) {
   const label = useSelector(vm, (m) => m.statusDesc);
+  const styles = updateStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void vm.execute()}
-      style={[styles.button, { left: pt(28), right: pt(28), bottom: pt(22), height: pt(40), borderRadius: pt(6) }]}
-    >
-      <Text style={[styles.buttonLabel, { fontSize: pt(15) }]}>{label}</Text>
+    <Pressable accessibilityRole="button" onPress={() => void vm.execute()} style={styles.button}>
+      <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  absolute: { position: 'absolute' },
-  panel: { position: 'absolute', left: 0, backgroundColor: '#FFFFFF' },
-  title: { position: 'absolute', color: '#FFFFFF', fontWeight: 'bold' },
-  appInfo: { position: 'absolute', color: '#FFFFFF' },
-  barTrack: { backgroundColor: BAR_TRACK, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: RED },
-  button: { position: 'absolute', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
-});
+const updateStyles = createStyles(() => ({
+  body: { width: pt(275), height: pt(441), alignItems: 'center', justifyContent: 'space-between' },
+  closeIcon: { width: pt(33), height: pt(33) },
+  card: { width: pt(275), height: pt(363) },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    backgroundColor: Colors.white,
+    top: pt(50),
+    width: pt(275),
+    height: pt(312),
+    borderRadius: pt(8),
+  },
+  header: { position: 'absolute', top: 0, left: 0, width: pt(275), height: pt(139) },
+  title: { position: 'absolute', color: Colors.white, fontWeight: 'bold', left: pt(25), top: pt(40), fontSize: pt(24) },
+  appInfo: { position: 'absolute', color: Colors.white, left: pt(29), top: pt(72), fontSize: pt(15) },
+  notes: { position: 'absolute', top: pt(139), left: pt(25), right: pt(25), height: pt(90) },
+  notesContent: { paddingHorizontal: pt(25) },
+  notesText: { fontSize: pt(13), color: Colors.textBody },
+  progress: { position: 'absolute', left: pt(28), top: pt(245), width: pt(220), height: pt(26) },
+  progressText: { color: Colors.updateAccent, fontSize: pt(11) },
+  barTrack: { backgroundColor: Colors.updateTrack, overflow: 'hidden', width: pt(220), height: pt(10), borderRadius: pt(5) },
+  barFill: { height: '100%', backgroundColor: Colors.updateAccent, borderRadius: pt(5) },
+  button: {
+    position: 'absolute',
+    backgroundColor: Colors.updateAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    left: pt(28),
+    right: pt(28),
+    bottom: pt(22),
+    height: pt(40),
+    borderRadius: pt(6),
+  },
+  buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: pt(15) },
+}));
 
 /**
  * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key

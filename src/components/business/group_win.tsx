@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { Colors, createStyles } from '../../common/theme';
 import { pt } from '../../utils/adapt';
 
 const close = require('../../../assets/images/ic_circle_close.png');
+
+/** Width of the picture, in design units. */
+const WIN_WIDTH = 345;
 
 export interface GroupWinProps {
   imageUrl?: string | null;
@@ -17,7 +21,7 @@ export interface GroupWinProps {
 /** The reward pop-up of a group-buy win: the picture with the amount over it, and a close button. */
 export function GroupWin({ imageUrl, moneyText, onClose, onImageTap }: GroupWinProps) {
   const [imageHeight, setImageHeight] = useState(0);
-  const width = pt(345);
+  const width = pt(WIN_WIDTH);
 
   useEffect(() => {
     if (!imageUrl) return;
@@ -34,22 +38,23 @@ export function GroupWin({ imageUrl, moneyText, onClose, onImageTap }: GroupWinP
     };
   }, [imageUrl, width]);
 
+  const styles = winStyles();
   return (
     <View style={styles.column}>
-      <Pressable onPress={onImageTap} style={{ width, height: imageHeight, overflow: 'hidden' }} testID="group-win-image">
+      <Pressable onPress={onImageTap} style={[styles.imageBox, { height: imageHeight }]} testID="group-win-image">
         {imageHeight > 0 && imageUrl ? (
           <>
-            <Image source={{ uri: imageUrl }} style={{ width, height: imageHeight }} resizeMode="cover" />
-            <View style={[styles.amountRow, { top: pt(160), width }]}>
+            <Image source={{ uri: imageUrl }} style={[styles.image, { height: imageHeight }]} resizeMode="cover" />
+            <View style={styles.amountRow}>
               <GradientAmount text={moneyText} size={pt(62)} />
-              <Text style={[styles.unit, { fontSize: pt(20), marginLeft: pt(2) }]}>元</Text>
+              <Text style={styles.unit}>元</Text>
             </View>
           </>
         ) : null}
       </Pressable>
-      <View style={{ height: pt(50) }} />
+      <View style={styles.closeGap} />
       <Pressable onPress={onClose} accessibilityLabel="关闭" testID="group-win-close">
-        <Image source={close} style={{ width: pt(33), height: pt(33) }} />
+        <Image source={close} style={styles.closeIcon} />
       </Pressable>
     </View>
   );
@@ -63,8 +68,8 @@ function GradientAmount({ text, size }: { text: string; size: number }) {
     <Svg width={width} height={height} accessibilityLabel={text}>
       <Defs>
         <LinearGradient id="groupWinAmount" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" />
-          <Stop offset="1" stopColor="#FFE7A8" />
+          <Stop offset="0" stopColor={Colors.white} />
+          <Stop offset="1" stopColor={Colors.rewardAmountEnd} />
         </LinearGradient>
       </Defs>
       <SvgText
@@ -82,8 +87,20 @@ function GradientAmount({ text, size }: { text: string; size: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const winStyles = createStyles(() => ({
   column: { alignItems: 'center' },
-  amountRow: { position: 'absolute', left: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  unit: { fontWeight: 'bold', fontFamily: 'DinBold', color: '#FFE9B5' },
-});
+  imageBox: { width: pt(WIN_WIDTH), overflow: 'hidden' },
+  image: { width: pt(WIN_WIDTH) },
+  amountRow: {
+    position: 'absolute',
+    left: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    top: pt(160),
+    width: pt(WIN_WIDTH),
+  },
+  unit: { fontWeight: 'bold', fontFamily: 'DinBold', color: Colors.rewardUnit, fontSize: pt(20), marginLeft: pt(2) },
+  closeGap: { height: pt(50) },
+  closeIcon: { width: pt(33), height: pt(33) },
+}));

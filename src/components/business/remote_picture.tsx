@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-/** Shown where a picture has no address or failed to load. */
-const PLACEHOLDER = '#F2F2F2';
+import { Colors } from '../../common/theme';
 
 /** A network picture in a fixed box; a plain placeholder box when it has no address or fails to load. */
 export function RemotePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
@@ -21,5 +20,6 @@ export function RemotePicture({ uri, width, height }: { uri: string; width: numb
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: PLACEHOLDER },
+  /** Shown where a picture has no address or failed to load. */
+  placeholder: { backgroundColor: Colors.picturePlaceholder },
 });

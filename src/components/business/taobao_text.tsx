@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 
+import { Colors, createStyles } from '../../common/theme';
 import type { ConfigShopPopupSearchEntry } from '../../models/config_shop_popup_search_entry';
 import { pt } from '../../utils/adapt';
 import { CustomNetworkImage } from '../custom_network_image';
@@ -24,31 +25,26 @@ export interface TaobaoTextProps {
 
 /** The search card of the clipboard pop-up: the clipboard text and the platforms to search it in. */
 export function TaobaoText({ shopList, text, onCancel, onSearch }: TaobaoTextProps) {
-  const width = popupWidth(311);
+  const styles = textStyles();
   return (
-    <View style={[styles.column, { width }]} testID="taobao-text">
+    <View style={styles.column} testID="taobao-text">
       <View
         // The card takes its own taps, so a tap on it never reaches the pop-up's barrier.
         onStartShouldSetResponder={() => true}
-        style={[styles.card, { width, height: pt(333), borderRadius: pt(5) }]}
+        style={styles.card}
       >
-        <ImageBackground source={titleBackground} style={[styles.titleBox, { width: pt(183), height: pt(35) }]}>
-          <Text style={[styles.title, { fontSize: pt(15), marginLeft: pt(12) }]}>你是否想搜索以下商品</Text>
+        <ImageBackground source={titleBackground} style={styles.titleBox}>
+          <Text style={styles.title}>你是否想搜索以下商品</Text>
         </ImageBackground>
-        <View
-          style={[
-            styles.textBox,
-            { width: Math.min(pt(292), width - pt(19)), height: pt(115), borderRadius: pt(3), marginTop: pt(14), padding: pt(10) },
-          ]}
-        >
-          <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.text, { fontSize: pt(14), lineHeight: pt(22) }]} testID="taobao-text-text">
+        <View style={styles.textBox}>
+          <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text} testID="taobao-text-text">
             {text}
           </Text>
         </View>
-        <Text style={[styles.label, { fontSize: pt(13), marginTop: pt(16) }]}>搜索平台</Text>
+        <Text style={styles.label}>搜索平台</Text>
         <View style={styles.platforms}>
           {shopList.length === 0 ? (
-            <Text style={[styles.hint, { fontSize: pt(13), lineHeight: pt(20) }]}>{NO_PLATFORM_HINT}</Text>
+            <Text style={styles.hint}>{NO_PLATFORM_HINT}</Text>
           ) : (
             <View style={styles.iconRow}>
               {shopList.map((shop, index) => (
@@ -56,7 +52,7 @@ export function TaobaoText({ shopList, text, onCancel, onSearch }: TaobaoTextPro
                   key={index}
                   accessibilityRole="button"
                   accessibilityLabel={`search-shop-${shop.shopType ?? DEFAULT_SEARCH_SHOP_TYPE}`}
-                  style={[styles.icon, { height: pt(67) }]}
+                  style={styles.icon}
                   onPress={() => onSearch(text, shop.shopType ?? DEFAULT_SEARCH_SHOP_TYPE)}
                   testID="taobao-text-shop"
                 >
@@ -72,24 +68,43 @@ export function TaobaoText({ shopList, text, onCancel, onSearch }: TaobaoTextPro
         accessibilityLabel="关闭"
         hitSlop={pt(8)}
         onPress={onCancel}
-        style={{ marginTop: pt(50) }}
+        style={styles.close}
       >
-        <Image source={closeIcon} style={{ width: pt(33), height: pt(33) }} />
+        <Image source={closeIcon} style={styles.closeIcon} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
-  titleBox: { alignSelf: 'flex-start', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold' },
-  textBox: { backgroundColor: '#F5F5F5' },
-  text: { color: '#333333', fontWeight: 'bold' },
-  label: { color: '#666666', textAlign: 'center' },
-  platforms: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { color: '#999999', textAlign: 'center' },
-  iconRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  icon: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+const textStyles = createStyles(() => {
+  const width = popupWidth(311);
+  return {
+    column: { alignItems: 'center', width },
+    card: {
+      backgroundColor: Colors.white,
+      alignItems: 'center',
+      overflow: 'hidden',
+      width,
+      height: pt(333),
+      borderRadius: pt(5),
+    },
+    titleBox: { alignSelf: 'flex-start', justifyContent: 'center', width: pt(183), height: pt(35) },
+    title: { color: Colors.white, fontWeight: 'bold', fontSize: pt(15), marginLeft: pt(12) },
+    textBox: {
+      backgroundColor: Colors.backgroundGrey,
+      width: Math.min(pt(292), width - pt(19)),
+      height: pt(115),
+      borderRadius: pt(3),
+      marginTop: pt(14),
+      padding: pt(10),
+    },
+    text: { color: Colors.textBody, fontWeight: 'bold', fontSize: pt(14), lineHeight: pt(22) },
+    label: { color: Colors.textSecondary, textAlign: 'center', fontSize: pt(13), marginTop: pt(16) },
+    platforms: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+    hint: { color: Colors.textHint, textAlign: 'center', fontSize: pt(13), lineHeight: pt(20) },
+    iconRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+    icon: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4, height: pt(67) },
+    close: { marginTop: pt(50) },
+    closeIcon: { width: pt(33), height: pt(33) },
+  };
 });

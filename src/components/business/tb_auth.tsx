@@ -1,11 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors, createStyles } from '../../common/theme';
 import { pt } from '../../utils/adapt';
 
 const logo = require('../../../assets/images/ic_logo_round.png');
-
-const RED = '#EE3B48';
 
 export interface AuthCardActions {
   /** Run by the close icon. */
@@ -30,26 +29,23 @@ export interface PartnerAuthCardProps extends AuthCardActions {
 /** The white card of the partner authorisation pop-ups; design lengths, scaled here. */
 export function PartnerAuthCard(props: PartnerAuthCardProps) {
   const { width, height, contentTop, title, subtitle, buttonLabel, partnerLine, onClose, onGo, testID } = props;
+  const styles = cardStyles();
   return (
     <View
       testID={testID}
       // The card takes its own taps, so a tap on it never reaches the pop-up's barrier.
       onStartShouldSetResponder={() => true}
-      style={[styles.card, { width: pt(width), height: pt(height), borderRadius: pt(11), paddingTop: pt(contentTop) }]}
+      style={[styles.card, { width: pt(width), height: pt(height), paddingTop: pt(contentTop) }]}
     >
-      <Image source={logo} style={{ width: pt(58), height: pt(58) }} />
-      <Text style={[styles.title, { marginTop: pt(16), fontSize: pt(18) }]}>{title}</Text>
-      <Text style={[styles.subtitle, { marginTop: pt(8), fontSize: pt(13) }]}>{subtitle}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onGo}
-        style={[styles.button, { marginTop: pt(50), height: pt(44), borderRadius: pt(22), marginHorizontal: pt(14) }]}
-      >
-        <Text style={[styles.buttonLabel, { fontSize: pt(16) }]}>{buttonLabel}</Text>
+      <Image source={logo} style={styles.logo} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Pressable accessibilityRole="button" onPress={onGo} style={styles.button}>
+        <Text style={styles.buttonLabel}>{buttonLabel}</Text>
       </Pressable>
       {partnerLine === undefined ? null : (
         <View style={styles.partnerSpace}>
-          <Text style={[styles.partnerLine, { fontSize: pt(12) }]}>{partnerLine}</Text>
+          <Text style={styles.partnerLine}>{partnerLine}</Text>
         </View>
       )}
       <Pressable
@@ -57,10 +53,10 @@ export function PartnerAuthCard(props: PartnerAuthCardProps) {
         accessibilityLabel="关闭"
         onPress={onClose}
         hitSlop={pt(8)}
-        style={[styles.close, { top: pt(12), right: pt(12) }]}
+        style={styles.close}
       >
         <Svg width={pt(16)} height={pt(16)} viewBox="0 0 16 16">
-          <Path d="M2 2L14 14M14 2L2 14" stroke="#999999" strokeWidth={1.6} strokeLinecap="round" />
+          <Path d="M2 2L14 14M14 2L2 14" stroke={Colors.textHint} strokeWidth={1.6} strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
@@ -85,13 +81,23 @@ export function TbAuth({ onClose, onGo }: AuthCardActions) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
-  title: { color: '#333333', fontWeight: 'bold' },
-  subtitle: { color: '#999999', fontWeight: 'bold', textAlign: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+const cardStyles = createStyles(() => ({
+  card: { backgroundColor: Colors.white, alignItems: 'center', overflow: 'hidden', borderRadius: pt(11) },
+  logo: { width: pt(58), height: pt(58) },
+  title: { color: Colors.textBody, fontWeight: 'bold', marginTop: pt(16), fontSize: pt(18) },
+  subtitle: { color: Colors.textHint, fontWeight: 'bold', textAlign: 'center', marginTop: pt(8), fontSize: pt(13) },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.crimson,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: pt(50),
+    height: pt(44),
+    borderRadius: pt(22),
+    marginHorizontal: pt(14),
+  },
+  buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: pt(16) },
   partnerSpace: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  partnerLine: { color: '#333333', fontWeight: 'bold', textAlign: 'center' },
-  close: { position: 'absolute' },
-});
+  partnerLine: { color: Colors.textBody, fontWeight: 'bold', textAlign: 'center', fontSize: pt(12) },
+  close: { position: 'absolute', top: pt(12), right: pt(12) },
+}));

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Colors, createStyles } from '../../common/theme';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import type { Entry } from '../../models/entry';
 import { pt } from '../../utils/adapt';
@@ -17,19 +18,17 @@ export const DataStyle = {
   text: 4,
 } as const;
 
-const TEXT_COLOR = '#333333';
-const DIVIDER_COLOR = '#EEEEEE';
-
 /** Opens an entry without waiting for it; the navigation reports its own failures. */
 export function openEntry(entry: Entry): void {
   navigateEntry(entry).catch((e: unknown) => Log.e(errorText(e)));
 }
 
 function IconTile({ entry }: { entry: Entry }) {
+  const styles = entryStyles();
   return (
     <View style={styles.centred}>
       <CustomNetworkImage url={entry.imgUrl} width={pt(46)} height={pt(46)} fit="fill" radius={5} />
-      <Text style={[styles.iconTitle, { marginTop: pt(5), fontSize: pt(10) }]} numberOfLines={1}>
+      <Text style={styles.iconTitle} numberOfLines={1}>
         {entry.title ?? ''}
       </Text>
     </View>
@@ -37,28 +36,30 @@ function IconTile({ entry }: { entry: Entry }) {
 }
 
 function RowTile({ entry }: { entry: Entry }) {
+  const styles = entryStyles();
   return (
     <View style={styles.fill}>
-      <View style={[styles.row, { paddingHorizontal: pt(10) }]}>
+      <View style={styles.row}>
         {entry.imgUrl ? (
-          <View style={{ marginRight: pt(10) }}>
+          <View style={styles.rowIcon}>
             <CustomNetworkImage url={entry.imgUrl} width={pt(21)} height={pt(21)} fit="fill" />
           </View>
         ) : null}
-        <Text style={[styles.rowTitle, { fontSize: pt(14) }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {entry.title ?? ''}
         </Text>
-        <Image source={nextArrow} style={{ width: pt(8), height: pt(16), marginLeft: pt(10) }} contentFit="fill" />
+        <Image source={nextArrow} style={styles.rowArrow} contentFit="fill" />
       </View>
-      <View testID="dynamic-entry-divider" style={[styles.divider, { height: pt(1), marginHorizontal: pt(10) }]} />
+      <View testID="dynamic-entry-divider" style={styles.divider} />
     </View>
   );
 }
 
 function TextTile({ entry }: { entry: Entry }) {
+  const styles = entryStyles();
   return (
     <View style={styles.centred}>
-      <Text style={[styles.text, { fontSize: pt(13) }]}>{entry.title ?? ''}</Text>
+      <Text style={styles.text}>{entry.title ?? ''}</Text>
     </View>
   );
 }
@@ -93,7 +94,7 @@ export function DynamicEntry({ dataStyle, entry }: DynamicEntryProps) {
       testID="dynamic-entry"
       accessibilityRole="button"
       accessibilityLabel={entry.title || undefined}
-      style={styles.fill}
+      style={entryStyles().fill}
       onPress={() => openEntry(entry)}
     >
       {tileBody(dataStyle, entry)}
@@ -101,12 +102,14 @@ export function DynamicEntry({ dataStyle, entry }: DynamicEntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const entryStyles = createStyles(() => ({
   fill: { flex: 1, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconTitle: { color: TEXT_COLOR, fontWeight: 'bold' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, color: TEXT_COLOR },
-  divider: { backgroundColor: DIVIDER_COLOR },
-  text: { color: TEXT_COLOR, textAlign: 'center' },
-});
+  iconTitle: { color: Colors.textBody, fontWeight: 'bold', marginTop: pt(5), fontSize: pt(10) },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: pt(10) },
+  rowIcon: { marginRight: pt(10) },
+  rowTitle: { flex: 1, color: Colors.textBody, fontSize: pt(14) },
+  rowArrow: { width: pt(8), height: pt(16), marginLeft: pt(10) },
+  divider: { backgroundColor: Colors.border, height: pt(1), marginHorizontal: pt(10) },
+  text: { color: Colors.textBody, textAlign: 'center', fontSize: pt(13) },
+}));

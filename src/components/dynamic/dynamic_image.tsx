@@ -1,7 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { createStyles } from '../../common/theme';
 import { pt } from '../../utils/adapt';
 
 const closeIcon = require('../../../assets/images/ic_circle_close.png');
@@ -30,6 +31,7 @@ export function DynamicImage({ url, onClose }: DynamicImageProps) {
   const [height, setHeight] = useState(0);
   const frame = useRef<number | null>(null);
   const width = pt(DYNAMIC_IMAGE_WIDTH);
+  const styles = imageStyles();
 
   useEffect(
     () => () => {
@@ -55,7 +57,7 @@ export function DynamicImage({ url, onClose }: DynamicImageProps) {
       <Image
         testID="dynamic-image"
         source={url ? { uri: url } : null}
-        style={height > 0 ? { width, height } : [styles.measuring, { width, height: width }]}
+        style={height > 0 ? { width, height } : styles.measuring}
         contentFit="fill"
         cachePolicy="memory-disk"
         onLoad={onLoad}
@@ -64,16 +66,25 @@ export function DynamicImage({ url, onClose }: DynamicImageProps) {
         testID="dynamic-image-close"
         accessibilityRole="button"
         accessibilityLabel="close"
-        style={{ marginTop: pt(50) }}
+        style={styles.close}
         onPress={onClose}
       >
-        <Image source={closeIcon} style={{ width: pt(33), height: pt(33) }} contentFit="fill" />
+        <Image source={closeIcon} style={styles.closeIcon} contentFit="fill" />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const imageStyles = createStyles(() => ({
   column: { alignItems: 'center' },
-  measuring: { position: 'absolute', top: 0, opacity: 0, pointerEvents: 'none' },
-});
+  measuring: {
+    position: 'absolute',
+    top: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+    width: pt(DYNAMIC_IMAGE_WIDTH),
+    height: pt(DYNAMIC_IMAGE_WIDTH),
+  },
+  close: { marginTop: pt(50) },
+  closeIcon: { width: pt(33), height: pt(33) },
+}));

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
@@ -24,7 +25,7 @@ const Stack = createNativeStackNavigator<AppParamList>();
 
 const HOME_ROUTE = '/';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.white } };
 
 /** The home route: runs the start sequence and shows the root screen that the login state asks for. */
 function ApplicationScreen() {

@@ -1,7 +1,8 @@
 import { isLoaded } from 'expo-font';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors, createStyles } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
@@ -21,8 +22,8 @@ export function BindInviterCodePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new BindInviterCodeViewModel());
   return (
     <BindInviterCode.Provider value={viewModel}>
-      <View style={styles.page} testID="bind-inviter-code-page">
-        <GradientAppBar backgroundColor="#FFFFFF" centerTitle={false} title={<TitleRow />} />
+      <View style={bindStyles().page} testID="bind-inviter-code-page">
+        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title={<TitleRow />} />
         <BindInviterCodeScreen />
       </View>
     </BindInviterCode.Provider>
@@ -42,18 +43,19 @@ function TitleRow() {
     }
     login.exitInviterCodeBindPage();
   };
+  const styles = bindStyles();
   return (
     <View style={styles.titleRow}>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => void onClose()} hitSlop={pt(10)}>
         <Svg width={pt(18)} height={pt(18)} viewBox="0 0 24 24">
           <Path
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            fill="#444444"
+            fill={Colors.iconDark}
           />
         </Svg>
       </Pressable>
-      <View style={{ width: pt(30) }} />
-      <Text style={[styles.title, { fontSize: pt(17) }]}>邀请码</Text>
+      <View style={styles.titleGap} />
+      <Text style={styles.title}>邀请码</Text>
     </View>
   );
 }
@@ -73,16 +75,14 @@ function BindInviterCodeScreen() {
     }
   };
 
+  const styles = bindStyles();
   return (
-    <ScrollView style={styles.card} contentContainerStyle={[styles.body, { paddingTop: pt(40) }]}>
-      <View style={[styles.fieldBox, { width: pt(298), height: pt(69), borderRadius: pt(6) }]}>
+    <ScrollView style={styles.card} contentContainerStyle={styles.body}>
+      <View style={styles.fieldBox}>
         <TextInput
-          style={[
-            styles.field,
-            { fontSize: pt(18), fontFamily: isLoaded(FIELD_FONT) ? FIELD_FONT : undefined },
-          ]}
+          style={[styles.field, { fontFamily: isLoaded(FIELD_FONT) ? FIELD_FONT : undefined }]}
           placeholder="请输入邀请码"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Colors.textPlaceholder}
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
@@ -94,22 +94,37 @@ function BindInviterCodeScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() => void onConfirm()}
-        style={[styles.confirm, { width: pt(343), height: pt(48), borderRadius: pt(6), marginTop: pt(40) }]}
+        style={styles.confirm}
       >
-        <Text style={[styles.confirmText, { fontSize: pt(16) }]}>确定</Text>
+        <Text style={styles.confirmText}>确定</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const bindStyles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#222222', fontWeight: '500' },
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { alignItems: 'center' },
-  fieldBox: { backgroundColor: '#F5F5F5', justifyContent: 'center' },
-  field: { textAlign: 'center', fontWeight: 'bold', color: '#222222', paddingVertical: 0 },
-  confirm: { backgroundColor: '#F23030', alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF' },
-});
+  titleGap: { width: pt(30) },
+  title: { color: Colors.textPrimary, fontWeight: '500', fontSize: pt(17) },
+  card: { flex: 1, backgroundColor: Colors.white },
+  body: { alignItems: 'center', paddingTop: pt(40) },
+  fieldBox: {
+    backgroundColor: Colors.backgroundGrey,
+    justifyContent: 'center',
+    width: pt(298),
+    height: pt(69),
+    borderRadius: pt(6),
+  },
+  field: { textAlign: 'center', fontWeight: 'bold', color: Colors.textPrimary, paddingVertical: 0, fontSize: pt(18) },
+  confirm: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: pt(343),
+    height: pt(48),
+    borderRadius: pt(6),
+    marginTop: pt(40),
+  },
+  confirmText: { color: Colors.white, fontSize: pt(16) },
+}));

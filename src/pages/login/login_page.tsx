@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
 
+import { Colors, createStyles } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { useSelector } from '../../common/use_selector';
 import { BackButtonIcon } from '../../components/gradient_app_bar';
@@ -97,35 +98,28 @@ function LoginScreen() {
   };
 
   const showWeChat = !(Platform.OS === 'ios' && inAudit);
+  const styles = loginStyles();
 
   return (
     <View style={styles.page} testID="login-page">
-      <View style={{ height: padTopH() + pt(44) }} />
+      <View style={styles.topSpace} />
       <View style={styles.flex6} />
-      <Image source={logo} style={{ width: pt(88), height: pt(88) }} resizeMode="contain" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
       <View style={styles.flex12} />
       {showWeChat ? (
-        <View style={{ paddingTop: pt(18) }} testID="wechat-block">
-          <Pressable
-            accessibilityRole="button"
-            onPress={onWeChat}
-            style={[styles.wechatButton, { width: pt(300), height: pt(48), borderRadius: pt(24) }]}
-          >
-            <Image source={wechatIcon} style={{ width: pt(24), height: pt(24), marginRight: pt(8) }} />
-            <Text style={[styles.wechatText, { fontSize: pt(16) }]}>微信登录</Text>
+        <View style={styles.wechatBlock} testID="wechat-block">
+          <Pressable accessibilityRole="button" onPress={onWeChat} style={styles.wechatButton}>
+            <Image source={wechatIcon} style={styles.wechatIcon} />
+            <Text style={styles.wechatText}>微信登录</Text>
           </Pressable>
-          <Image
-            source={newbieFree}
-            style={[styles.badge, { width: pt(76), height: pt(24), right: pt(40) }]}
-            resizeMode="contain"
-          />
+          <Image source={newbieFree} style={styles.badge} resizeMode="contain" />
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => void onPhone()} style={{ padding: pt(12), marginTop: pt(8) }}>
-        <Text style={[styles.phoneText, { fontSize: pt(13) }]}>手机登录</Text>
+      <Pressable accessibilityRole="button" onPress={() => void onPhone()} style={styles.phoneButton}>
+        <Text style={styles.phoneText}>手机登录</Text>
       </Pressable>
       <View style={styles.flex6} />
-      <View style={[styles.bottom, { paddingBottom: pt(32) }]}>
+      <View style={styles.bottom}>
         <AgreementTip />
         <AgreementRow />
       </View>
@@ -136,9 +130,9 @@ function LoginScreen() {
           onPress={() => {
             if (navigation?.canGoBack()) Navigation.pop();
           }}
-          style={[styles.back, { top: padTopH(), padding: pt(16) }]}
+          style={styles.back}
         >
-          <BackButtonIcon color="#333333" />
+          <BackButtonIcon color={Colors.textBody} />
         </Pressable>
       ) : null}
     </View>
@@ -149,7 +143,7 @@ function LoginScreen() {
 function AgreementTip() {
   const contact = LoginContact.useViewModel();
   const agree = useSelector(contact, (vm) => vm.agree);
-  return <View style={[styles.tipBox, { height: pt(26) }]}>{agree ? null : <ContactTip />}</View>;
+  return <View style={loginStyles().tipBox}>{agree ? null : <ContactTip />}</View>;
 }
 
 /** "Tick here first": slides down into place and back up, once a second, while it is on screen. */
@@ -182,7 +176,7 @@ function ContactTip() {
 
   return (
     <Animated.View style={{ transform: [{ translateY: offset }] }} testID="contact-tip">
-      <Image source={contactTip} style={{ width: pt(120), height: pt(26) }} resizeMode="contain" />
+      <Image source={contactTip} style={loginStyles().tip} resizeMode="contain" />
     </Animated.View>
   );
 }
@@ -190,6 +184,7 @@ function ContactTip() {
 function AgreementRow() {
   const contact = LoginContact.useViewModel();
   const agree = useSelector(contact, (vm) => vm.agree);
+  const styles = loginStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -200,32 +195,47 @@ function AgreementRow() {
     >
       <Image
         source={agree ? contactOk : contactOff}
-        style={{ width: pt(14), height: pt(14), marginRight: pt(4) }}
+        style={styles.checkbox}
         testID={agree ? 'contact-ok' : 'contact-off'}
       />
-      <Text style={[styles.grey, { fontSize: pt(12) }]}>同意打车Marlowin</Text>
-      <Text style={[styles.link, { fontSize: pt(12) }]} onPress={() => contact.navigateAgreementUrl()}>
+      <Text style={styles.grey}>同意打车Marlowin</Text>
+      <Text style={styles.link} onPress={() => contact.navigateAgreementUrl()}>
         《用户协议》
       </Text>
-      <Text style={[styles.link, { fontSize: pt(12) }]} onPress={() => contact.navigatePrivacyUrl()}>
+      <Text style={styles.link} onPress={() => contact.navigatePrivacyUrl()}>
         《隐私政策》
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+const loginStyles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.white, alignItems: 'center' },
+  topSpace: { height: padTopH() + pt(44) },
   flex6: { flex: 6 },
   flex12: { flex: 12 },
-  wechatButton: { backgroundColor: '#07C160', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  wechatText: { color: '#FFFFFF', fontWeight: '500' },
-  badge: { position: 'absolute', top: 0 },
-  phoneText: { color: '#999999' },
-  bottom: { alignItems: 'flex-start' },
-  tipBox: { alignSelf: 'flex-start', justifyContent: 'flex-end' },
+  logo: { width: pt(88), height: pt(88) },
+  wechatBlock: { paddingTop: pt(18) },
+  wechatButton: {
+    backgroundColor: Colors.wechat,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: pt(300),
+    height: pt(48),
+    borderRadius: pt(24),
+  },
+  wechatIcon: { width: pt(24), height: pt(24), marginRight: pt(8) },
+  wechatText: { color: Colors.white, fontWeight: '500', fontSize: pt(16) },
+  badge: { position: 'absolute', top: 0, width: pt(76), height: pt(24), right: pt(40) },
+  phoneButton: { padding: pt(12), marginTop: pt(8) },
+  phoneText: { color: Colors.textHint, fontSize: pt(13) },
+  bottom: { alignItems: 'flex-start', paddingBottom: pt(32) },
+  tipBox: { alignSelf: 'flex-start', justifyContent: 'flex-end', height: pt(26) },
+  tip: { width: pt(120), height: pt(26) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#999999' },
-  link: { color: '#F23030' },
-  back: { position: 'absolute', left: 0 },
-});
+  checkbox: { width: pt(14), height: pt(14), marginRight: pt(4) },
+  grey: { color: Colors.textHint, fontSize: pt(12) },
+  link: { color: Colors.primary, fontSize: pt(12) },
+  back: { position: 'absolute', left: 0, top: padTopH(), padding: pt(16) },
+}));

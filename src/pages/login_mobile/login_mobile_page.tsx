@@ -2,6 +2,7 @@ import { isLoaded } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Colors, createStyles } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { useSelector } from '../../common/use_selector';
 import { GradientAppBar } from '../../components/gradient_app_bar';
@@ -10,8 +11,6 @@ import { Navigation } from '../../common/navigation_service';
 import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { LoginMobileViewModel } from './login_mobile_view_model';
 
-const BACKGROUND = '#F6F6F6';
-const RED = '#F23030';
 const FIELD_FONT = 'DinBold';
 
 const LoginMobile = createViewModelContext<LoginMobileViewModel>('LoginMobileViewModel');
@@ -21,8 +20,8 @@ export function LoginMobilePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new LoginMobileViewModel());
   return (
     <LoginMobile.Provider value={viewModel}>
-      <View style={styles.page} testID="login-mobile-page">
-        <GradientAppBar backgroundColor={BACKGROUND} iconTheme={{ color: '#333333' }} />
+      <View style={mobileStyles().page} testID="login-mobile-page">
+        <GradientAppBar backgroundColor={Colors.background} iconTheme={{ color: Colors.textBody }} />
         <LoginMobileScreen />
       </View>
     </LoginMobile.Provider>
@@ -44,6 +43,7 @@ function LoginMobileScreen() {
   const inAudit = useSelector(useApplicationViewModel(), (vm) => vm.inAudit);
   const [mobile, setMobile] = useState('');
   const fontFamily = fieldFont();
+  const styles = mobileStyles();
 
   const onLogin = async () => {
     const user = await viewModel.doMobileLogin();
@@ -51,18 +51,18 @@ function LoginMobileScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: pt(30) }]} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.title, { fontSize: pt(26), marginTop: pt(20) }]}>手机登录</Text>
-      <Text style={[styles.notice, { fontSize: pt(13), marginTop: pt(12) }]}>
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>手机登录</Text>
+      <Text style={styles.notice}>
         {inAudit ? '请输入手机号' : '微信登录后绑定手机，才能使用手机号登录'}
       </Text>
-      <View style={[styles.row, { marginTop: pt(36), height: pt(56) }]}>
-        <Text style={[styles.prefix, { fontSize: pt(16) }]}>+86</Text>
-        <View style={[styles.divider, { height: pt(16), marginHorizontal: pt(12) }]} />
+      <View style={[styles.row, styles.firstRow]}>
+        <Text style={styles.prefix}>+86</Text>
+        <View style={styles.divider} />
         <TextInput
-          style={[styles.field, { fontSize: pt(16), fontFamily }]}
+          style={[styles.field, { fontFamily }]}
           placeholder="请输入手机号"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Colors.textPlaceholder}
           keyboardType="number-pad"
           value={mobile}
           onChangeText={(text) => {
@@ -74,11 +74,11 @@ function LoginMobileScreen() {
         />
       </View>
       <View style={styles.line} />
-      <View style={[styles.row, { height: pt(56) }]}>
+      <View style={styles.row}>
         <TextInput
-          style={[styles.field, { fontSize: pt(16), fontFamily }]}
+          style={[styles.field, { fontFamily }]}
           placeholder="请输入验证码"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Colors.textPlaceholder}
           onChangeText={(text) => viewModel.setVerifyCode(text)}
           testID="code-field"
         />
@@ -88,9 +88,9 @@ function LoginMobileScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() => void onLogin()}
-        style={[styles.loginButton, { marginTop: pt(60), height: pt(48), borderRadius: pt(24) }]}
+        style={styles.loginButton}
       >
-        <Text style={[styles.loginText, { fontSize: pt(16) }]}>立即登录</Text>
+        <Text style={styles.loginText}>立即登录</Text>
       </Pressable>
     </ScrollView>
   );
@@ -100,34 +100,54 @@ function LoginMobileScreen() {
 function CodeButton() {
   const viewModel = LoginMobile.useViewModel();
   const countdown = useSelector(viewModel.countdown, (c) => c.remaining);
-  const face = [styles.codeButton, { height: pt(30), paddingHorizontal: pt(12), borderRadius: pt(15) }];
+  const styles = mobileStyles();
   if (countdown === null) {
     return (
-      <Pressable accessibilityRole="button" onPress={() => void viewModel.getVerifyCode()} style={face}>
-        <Text style={[styles.codeText, { fontSize: pt(13) }]}>获取验证码</Text>
+      <Pressable accessibilityRole="button" onPress={() => void viewModel.getVerifyCode()} style={styles.codeButton}>
+        <Text style={styles.codeText}>获取验证码</Text>
       </Pressable>
     );
   }
   return (
-    <View style={[face, styles.counting]} accessibilityState={{ disabled: true }} testID="code-countdown">
-      <Text style={[styles.codeText, { fontSize: pt(13) }]}>{`${countdown}s后重试`}</Text>
+    <View style={[styles.codeButton, styles.counting]} accessibilityState={{ disabled: true }} testID="code-countdown">
+      <Text style={styles.codeText}>{`${countdown}s后重试`}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
-  body: { alignItems: 'stretch', paddingBottom: 40 },
-  title: { color: '#222222', fontWeight: 'bold', alignSelf: 'center' },
-  notice: { color: RED, alignSelf: 'center', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { color: '#222222', fontWeight: '500' },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#CCCCCC' },
-  field: { flex: 1, color: '#222222', paddingVertical: 0 },
-  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5' },
-  codeButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+const mobileStyles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { alignItems: 'stretch', paddingBottom: 40, paddingHorizontal: pt(30) },
+  title: { color: Colors.textPrimary, fontWeight: 'bold', alignSelf: 'center', fontSize: pt(26), marginTop: pt(20) },
+  notice: { color: Colors.primary, alignSelf: 'center', textAlign: 'center', fontSize: pt(13), marginTop: pt(12) },
+  row: { flexDirection: 'row', alignItems: 'center', height: pt(56) },
+  firstRow: { marginTop: pt(36) },
+  prefix: { color: Colors.textPrimary, fontWeight: '500', fontSize: pt(16) },
+  divider: {
+    width: StyleSheet.hairlineWidth * 2,
+    backgroundColor: Colors.dividerDark,
+    height: pt(16),
+    marginHorizontal: pt(12),
+  },
+  field: { flex: 1, color: Colors.textPrimary, paddingVertical: 0, fontSize: pt(16) },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.divider },
+  codeButton: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: pt(30),
+    paddingHorizontal: pt(12),
+    borderRadius: pt(15),
+  },
   counting: { opacity: 0.6 },
-  codeText: { color: '#FFFFFF' },
-  loginButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  loginText: { color: '#FFFFFF', fontWeight: '500' },
-});
+  codeText: { color: Colors.white, fontSize: pt(13) },
+  loginButton: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: pt(60),
+    height: pt(48),
+    borderRadius: pt(24),
+  },
+  loginText: { color: Colors.white, fontWeight: '500', fontSize: pt(16) },
+}));

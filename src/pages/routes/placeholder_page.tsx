@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/theme';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 
 export const PLACEHOLDER_TEXT = '页面暂不可用';
@@ -12,7 +13,7 @@ export const PLACEHOLDER_TEXT = '页面暂不可用';
 export function PlaceholderPage({ routeName }: { routeName: string }) {
   return (
     <View style={styles.page} testID="placeholder-page">
-      <GradientAppBar backgroundColor="#FFFFFF" title="" />
+      <GradientAppBar backgroundColor={Colors.white} title="" />
       <View style={styles.body}>
         <Text style={styles.text}>{PLACEHOLDER_TEXT}</Text>
         <Text style={styles.route} testID="placeholder-route">
@@ -24,8 +25,8 @@ export function PlaceholderPage({ routeName }: { routeName: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.backgroundGrey },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#666666' },
-  route: { marginTop: 8, fontSize: 12, color: '#AAAAAA' },
+  text: { fontSize: 16, color: Colors.textSecondary },
+  route: { marginTop: 8, fontSize: 12, color: Colors.textFaint },
 });

@@ -1,8 +1,7 @@
 import type { AlertItem } from '../../models/alert_item';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { Session, type UserSession } from '../../common/session';
+import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
 
 /**
  * The items with a route name, grouped by it in list order; items without one, and those that `skip`
@@ -29,7 +28,7 @@ export function groupByRoute<T extends { key?: string }>(
  * Each load replaces the queue (alerts already shown since the sign-in stay out of it), and a cleared
  * login empties it, so a new user neither sees the previous user's alerts nor gets an alert twice.
  */
-export class AlertViewModel extends BaseChangeNotifier {
+export class AlertViewModel extends UserScopedViewModel {
   /** Alerts still to show, per route. */
   alertMap = new Map<string, AlertItem[]>();
 
@@ -38,24 +37,21 @@ export class AlertViewModel extends BaseChangeNotifier {
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
-  private readonly _removeSignOutStep: () => void;
-
   constructor(
     private readonly _api: AppApi = ApiRepository,
-    private readonly _session: UserSession = Session,
+    session: UserSession = Session,
   ) {
-    super();
-    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+    super(session);
   }
 
   /** Loads the user's alerts; never fails (errors are logged and the queue is kept). */
   async initAlert(): Promise<void> {
-    const epoch = this._session.epoch;
+    const epoch = this.session.epoch;
     const load = ++this._lastLoad;
     try {
       const info = await this._api.getAlertStatus();
       // A newer load that already answered, or a login cleared meanwhile, wins over this answer.
-      if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
+      if (!this.session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.alertMap = groupByRoute(info.list ?? [], (item) => !!item.id && this._shownIds.has(item.id));
     } catch (e) {
@@ -91,10 +87,5 @@ export class AlertViewModel extends BaseChangeNotifier {
   clear(): void {
     this.alertMap = new Map();
     this._shownIds.clear();
-  }
-
-  override dispose(): void {
-    this._removeSignOutStep();
-    super.dispose();
   }
 }

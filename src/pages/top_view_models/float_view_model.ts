@@ -1,8 +1,7 @@
 import type { FloatItem } from '../../models/float_item';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { Session, type UserSession } from '../../common/session';
+import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
 import { groupByRoute } from './alert_view_model';
 
 /**
@@ -12,30 +11,27 @@ import { groupByRoute } from './alert_view_model';
  * sequence, so the view model notifies when the banners change: a page already shown gets its banners
  * as soon as they arrive.
  */
-export class FloatViewModel extends BaseChangeNotifier {
+export class FloatViewModel extends UserScopedViewModel {
   /** The banners of each route. */
   floatMap = new Map<string, FloatItem[]>();
 
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
-  private readonly _removeSignOutStep: () => void;
-
   constructor(
     private readonly _api: AppApi = ApiRepository,
-    private readonly _session: UserSession = Session,
+    session: UserSession = Session,
   ) {
-    super();
-    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+    super(session);
   }
 
   /** Loads the banners of every route; never fails (errors are logged and the banners kept). */
   async initAlert(): Promise<void> {
-    const epoch = this._session.epoch;
+    const epoch = this.session.epoch;
     const load = ++this._lastLoad;
     try {
       const info = await this._api.getFloatStatus();
-      if (!this._session.isCurrent(epoch) || load < this._appliedLoad) return;
+      if (!this.session.isCurrent(epoch) || load < this._appliedLoad) return;
       this._appliedLoad = load;
       this.floatMap = groupByRoute(info.list ?? []);
       this.notifyListeners();
@@ -54,10 +50,5 @@ export class FloatViewModel extends BaseChangeNotifier {
     if (this.floatMap.size === 0) return;
     this.floatMap = new Map();
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._removeSignOutStep();
-    super.dispose();
   }
 }

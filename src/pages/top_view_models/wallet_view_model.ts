@@ -1,7 +1,6 @@
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { Session, type UserSession } from '../../common/session';
+import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
 import { ApiRepository as DefaultApi, type AppApi } from '../../repositories/api_repository';
 
 const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, true);
@@ -10,27 +9,24 @@ const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, t
  * App-wide earnings summary of the signed-in user, and the flag of a new order announced by the
  * notification poll. Both belong to the user: a cleared login clears them.
  */
-export class WalletViewModel extends BaseChangeNotifier {
+export class WalletViewModel extends UserScopedViewModel {
   moneyWillEarn?: string;
   moneyEarn?: string;
   orderCount?: number;
   newOrder = false;
 
-  private readonly _removeSignOutStep: () => void;
-
   constructor(
     private readonly _api: AppApi = DefaultApi,
-    private readonly _session: UserSession = Session,
+    session: UserSession = Session,
   ) {
-    super();
-    this._removeSignOutStep = _session.onSignOut(() => this.clear());
+    super(session);
   }
 
   async getOrderList(): Promise<void> {
-    const epoch = this._session.epoch;
+    const epoch = this.session.epoch;
     try {
       const resp = await this._api.getVexoOrderList();
-      if (!this._session.isCurrent(epoch)) return;
+      if (!this.session.isCurrent(epoch)) return;
       this.moneyWillEarn = money(resp.earnInfo?.moneyWillEarn);
       this.moneyEarn = money(resp.earnInfo?.moneyEarn);
       this.orderCount = resp.orderCount ?? 0;
@@ -59,10 +55,5 @@ export class WalletViewModel extends BaseChangeNotifier {
     this.orderCount = undefined;
     this.newOrder = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._removeSignOutStep();
-    super.dispose();
   }
 }

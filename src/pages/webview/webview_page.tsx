@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LoadingWidget } from '../../components/loading_widget';
@@ -17,7 +18,6 @@ import { WebViewViewModel } from './webview_view_model';
 
 const WebViewVM = createViewModelContext<WebViewViewModel>('WebViewViewModel');
 
-const LOADING_BACKGROUND = '#F6F6F6';
 
 /** The route "/webview": one web page under a title bar that takes its title and colours from the page. */
 export function WebViewPage({ args }: { args?: unknown }) {
@@ -94,7 +94,7 @@ function WebViewBody({ args, onWebViewCreated, onClose }: WebViewBodyProps) {
   const viewModel = WebViewVM.useViewModel();
   const geoAllowed = useSelector(viewModel, (vm) => vm.geoAllowed);
 
-  if (geoAllowed === undefined) return <LoadingWidget backgroundColor={LOADING_BACKGROUND} />;
+  if (geoAllowed === undefined) return <LoadingWidget backgroundColor={Colors.background} />;
   if (!geoAllowed) return <LocationPanel onAllow={() => void viewModel.execute()} />;
   return (
     <View style={styles.body}>
@@ -121,12 +121,12 @@ function LoadingCover() {
   if (loaded) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="webview-loading-cover">
-      <LoadingWidget backgroundColor={LOADING_BACKGROUND} />
+      <LoadingWidget backgroundColor={Colors.background} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

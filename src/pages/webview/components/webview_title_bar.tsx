@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { createStyles } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import { BackButtonIcon } from '../../../components/gradient_app_bar';
 import { padTopH, pt } from '../../../utils/adapt';
@@ -41,6 +42,7 @@ export function WebViewTitleBar({ viewModel, onBack, onReload, onClose }: WebVie
   const start = useSelector(viewModel, (vm) => vm.startColorCss);
   const end = useSelector(viewModel, (vm) => vm.endColorCss);
   const foreground = useSelector(viewModel, (vm) => vm.fontColorCss);
+  const styles = titleBarStyles();
 
   return (
     <View testID="webview-title-bar">
@@ -51,23 +53,23 @@ export function WebViewTitleBar({ viewModel, onBack, onReload, onClose }: WebVie
         style={StyleSheet.absoluteFill}
         testID="webview-title-bar-fill"
       />
-      <View style={{ height: padTopH() }} />
+      <View style={styles.statusBar} />
       <View style={styles.bar}>
-        <View style={{ width: pt(15) }} />
+        <View style={styles.leadingGap} />
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={pt(10)}>
           <BackButtonIcon color={foreground} />
         </Pressable>
-        <View style={{ width: pt(30) }} />
+        <View style={styles.backGap} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.title, { color: foreground, fontSize: pt(18) }]}
+          style={[styles.title, { color: foreground }]}
           testID="webview-title"
         >
           {title ?? ''}
         </Text>
-        <View style={{ width: pt(10) }} />
+        <View style={styles.titleGap} />
         <View style={styles.half} />
         <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onReload} style={styles.action}>
           <ActionIcon d={REFRESH_PATH} color={foreground} testID="webview-refresh-icon" />
@@ -80,9 +82,13 @@ export function WebViewTitleBar({ viewModel, onBack, onReload, onClose }: WebVie
   );
 }
 
-const styles = StyleSheet.create({
+const titleBarStyles = createStyles(() => ({
+  statusBar: { height: padTopH() },
   bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: '500' },
+  leadingGap: { width: pt(15) },
+  backGap: { width: pt(30) },
+  title: { flex: 1, fontWeight: '500', fontSize: pt(18) },
+  titleGap: { width: pt(10) },
   half: { flex: 1 },
   action: { padding: 8 },
-});
+}));
