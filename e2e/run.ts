@@ -19,9 +19,10 @@ import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
+import { pubTests } from './tests/pub';
 import { walletTests } from './tests/wallet';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...walletTests];
+const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests, ...walletTests];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

@@ -13,6 +13,7 @@ const PAGES: Record<string, { title: string; body: string }> = {
   vip: { title: '尊享特权', body: '会员专享权益，每月更新。' },
   'vip-movie': { title: '视频会员', body: '热门视频会员 5 折起。' },
   'vip-coffee': { title: '咖啡特惠', body: '精选咖啡 9.9 元起。' },
+  'pub-deal': { title: '美团优惠', body: '在美团下单本优惠，消费后返现自动到账。' },
 };
 
 function escapeHtml(text: string): string {

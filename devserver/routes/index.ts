@@ -7,12 +7,13 @@ import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
+import { pubRoutes } from './pub';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, walletRoutes];
+const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, pubRoutes, walletRoutes];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

@@ -30,6 +30,19 @@ export const Colors = {
   /** The two ends of the cash-back label's gradient. */
   earnStart: '#EC3535',
   earnEnd: '#FD5F67',
+  /** Local deals: chosen filters, deal prices, flash-sale tabs. */
+  dealRed: '#EE3B48',
+  dealText: '#2D2D2D',
+  dealTab: '#3F3F3F',
+  dealTabIdle: '#7D7D7D',
+  dealTabIndicator: '#F7BF32',
+  dealSearch: '#FF472E',
+  dealSearchButton: '#FF4721',
+  dealHint: '#9B9B9B',
+  dealScore: '#FF4F36',
+  dealSaving: '#FFCD4F',
+  dealBuy: '#FEDA2A',
+  dealBuyIdle: '#DCDCDC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',

@@ -10,6 +10,11 @@ export interface DialogOptions {
   backDismissible?: boolean;
   /** Name shown in tests and logs. */
   name?: string;
+  /**
+   * Hangs the body this far below the top of the screen, full width, with no barrier: touches beside it reach
+   * the page (pop-ups under a page's own bar). Centred over a barrier when absent.
+   */
+  anchorTop?: number;
 }
 
 export interface DialogHandle<T> {
@@ -22,7 +27,7 @@ export interface DialogHandle<T> {
 interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<DialogOptions, 'name'>> & { name: string };
+  options: Required<Omit<DialogOptions, 'name' | 'anchorTop'>> & { name: string; anchorTop?: number };
   close: (result?: unknown) => void;
 }
 
@@ -66,6 +71,7 @@ export const DialogHost = {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
         name: options.name ?? 'dialog',
+        anchorTop: options.anchorTop,
       },
       close: close as OpenDialog['close'],
     };
@@ -103,6 +109,14 @@ function subscribe(listener: () => void) {
   return () => viewListeners.delete(listener);
 }
 
+function AnchoredFrame({ dialog, top }: { dialog: OpenDialog; top: number }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${dialog.options.name}`}>
+      <View style={[styles.anchored, { top }]}>{dialog.render(dialog.close)}</View>
+    </View>
+  );
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
@@ -133,14 +147,19 @@ export function DialogHostView() {
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
-      ))}
+      {open.map((d) =>
+        d.options.anchorTop === undefined ? (
+          <DialogFrame key={d.id} dialog={d} />
+        ) : (
+          <AnchoredFrame key={d.id} dialog={d} top={d.options.anchorTop} />
+        ),
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: Colors.barrier },
+  anchored: { position: 'absolute', left: 0, right: 0 },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

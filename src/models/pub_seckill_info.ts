@@ -2,6 +2,9 @@ import { PubItem } from './pub_item';
 import { defineRecord, F, RecordTypeError } from './record';
 import { ApiRepository } from '../repositories/api_repository';
 
+/** Deciphers a payload text with the device key; rejects when it cannot. */
+export type Decrypt = (text: string) => Promise<unknown>;
+
 /**
  * The deciphered payload of an enciphered flash-sale answer: its "encryptData" text, URI-decoded
  * (a "+" stays a "+"), deciphered with the device key and JSON-decoded.
@@ -12,14 +15,18 @@ import { ApiRepository } from '../repositories/api_repository';
  * (`EncryptionError`): an answer that could not be read is never taken for an empty one, so the caller
  * keeps what it shows.
  */
-export async function decipherEncryptData(record: string, json: unknown): Promise<unknown> {
+export async function decipherEncryptData(
+  record: string,
+  json: unknown,
+  decrypt: Decrypt = (text) => ApiRepository.decryptStrict(text),
+): Promise<unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new RecordTypeError(record, '', 'JSON object', json);
   }
   const encryptData = (json as Record<string, unknown>).encryptData;
   if (encryptData === undefined || encryptData === null) return null;
   if (typeof encryptData !== 'string') throw new RecordTypeError(record, 'encryptData', 'text', encryptData);
-  return ApiRepository.decryptStrict(decodeURIComponent(encryptData));
+  return decrypt(decodeURIComponent(encryptData));
 }
 
 /** One page of flash-sale deals (prices in yuan). */
@@ -28,8 +35,8 @@ export class PubSeckillInfo extends defineRecord('PubSeckillInfo', {
   cursor: F.text,
 }) {
   /** Reads the enciphered answer: its deciphered payload must be a page map ("list", "cursor"). */
-  static async fromEncryptedJson(json: unknown): Promise<PubSeckillInfo> {
-    const payload = await decipherEncryptData(PubSeckillInfo.recordName, json);
+  static async fromEncryptedJson(json: unknown, decrypt?: Decrypt): Promise<PubSeckillInfo> {
+    const payload = await decipherEncryptData(PubSeckillInfo.recordName, json, decrypt);
     if (payload === null) return new PubSeckillInfo();
     return PubSeckillInfo.fromJson(payload as Record<string, unknown>);
   }

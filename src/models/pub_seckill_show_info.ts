@@ -1,5 +1,5 @@
 import { PubSeckillShowSession } from './pub_seckill_show_session';
-import { decipherEncryptData } from './pub_seckill_info';
+import { decipherEncryptData, type Decrypt } from './pub_seckill_info';
 import { defineRecord, F } from './record';
 
 /** The flash-sale sessions, in the server's order. */
@@ -10,8 +10,8 @@ export class PubSeckillShowInfo extends defineRecord('PubSeckillShowInfo', {
    * Reads the enciphered answer: its deciphered payload is the list of sessions itself (null leaves the
    * list absent; anything but a list of maps fails the read).
    */
-  static async fromEncryptedJson(json: unknown): Promise<PubSeckillShowInfo> {
-    const payload = await decipherEncryptData(PubSeckillShowInfo.recordName, json);
+  static async fromEncryptedJson(json: unknown, decrypt?: Decrypt): Promise<PubSeckillShowInfo> {
+    const payload = await decipherEncryptData(PubSeckillShowInfo.recordName, json, decrypt);
     return PubSeckillShowInfo.fromJson({ list: payload });
   }
 }

@@ -14,6 +14,10 @@ import { FloatInfo } from '../models/float_info';
 import { GoodsList } from '../models/goods_list';
 import { OrderResp } from '../models/order_resp';
 import { PointBalanceRecordList } from '../models/point_balance_record_list';
+import { PubCategoryInfo } from '../models/pub_category_info';
+import { PubCityInfo } from '../models/pub_city_info';
+import { PubInfo } from '../models/pub_info';
+import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
 import { User } from '../models/user';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
@@ -160,10 +164,10 @@ export const endpointRows = {
   getInviteCashList: get('/v1/exchange/invite/cash/user/list'),
   getFreeDidi: get('/v1/free/didi'),
   // Local merchant deals
-  getPubCityId: get('/v1/meituan/pub/cityid'),
-  getPubCategories: get('/v1/meituan/pub/categories'),
-  getPubSubCategories: get('/v1/meituan/pub/sub_categories'),
-  getPubSearch: get('/v1/meituan/pub/search'),
+  getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
+  getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),
+  getPubSubCategories: get('/v1/meituan/pub/sub_categories', record((json) => PubSubCategoryInfo.fromJson(json))),
+  getPubSearch: get('/v1/meituan/pub/search', record((json) => PubInfo.fromJson(json))),
   getPubSeckillShowInfo: post('/v1/meituan/pub/seckill/showInfo'),
   getPubSeckillList: post('/v1/meituan/pub/seckill/list'),
 };

@@ -90,10 +90,10 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/shop', 'required', Args.ShopPageArguments, false],
   ['/invite-cash', 'none', null, false],
   ['/free', 'none', null, false],
-  ['/pub', 'none', null, false],
-  ['/pubShop', 'required', Args.PubShopPageArguments, false],
-  ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, false],
-  ['/pubSearch', 'required', Args.PubSearchPageArguments, false],
+  ['/pub', 'none', null, true],
+  ['/pubShop', 'required', Args.PubShopPageArguments, true],
+  ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, true],
+  ['/pubSearch', 'required', Args.PubSearchPageArguments, true],
   ['/distributorMaterial', 'none', null, false],
 ];
 

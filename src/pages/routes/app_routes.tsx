@@ -9,6 +9,10 @@ import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { OrderPage } from '../order/order_page';
 import { PointBalancePage } from '../point_balance/point_balance_page';
+import { PubPage } from '../pub/pub_page';
+import { PubSearchPage } from '../pub_search/pub_search_page';
+import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
+import { PubShopPage } from '../pub_shop/pub_shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
@@ -136,6 +140,10 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/withdrawResult': WithdrawResultPage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
+  '/pub': PubPage,
+  '/pubShop': PubShopPage,
+  '/pubSeckill': PubSeckillPage,
+  '/pubSearch': PubSearchPage,
 };
 
 function specOf(name: RouteName): RouteSpec {

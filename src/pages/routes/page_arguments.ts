@@ -1,16 +1,16 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
+import type { GeoInfo } from '../../models/geo_info';
 import type { Goods } from '../../models/goods';
+import type { PubItem } from '../../models/pub_item';
 import type { WithdrawResult } from '../../models/withdraw_result';
 
 /**
- * Records named by these arguments whose classes live with their features (address, group-buy item,
- * located place, local deal). The routes only carry them.
+ * Records named by these arguments whose classes live with their features (address, group-buy item). The
+ * routes only carry them.
  */
 export type AddressRecord = object;
 export type GroupItemRecord = object;
-export type GeoInfoRecord = object;
-export type PubItemRecord = object;
 
 // ---------------------------------------------------------------------------------------------------
 // In-app web view
@@ -131,18 +131,19 @@ export class UserInviteListPageArguments {}
 
 export class PubShopPageArguments {
   constructor(
+    /** The category of the list the deal was tapped in ("" when it had none). */
     readonly categoryId: string,
-    /** The located place. */
-    readonly geoInfo: GeoInfoRecord,
+    /** The located place of that list. */
+    readonly geoInfo: GeoInfo | undefined,
     /** The tapped deal. */
-    readonly pubItem: PubItemRecord,
+    readonly pubItem: PubItem,
   ) {}
 }
 
 export class PubSeckillPageArguments {
-  constructor(readonly geoInfo: GeoInfoRecord) {}
+  constructor(readonly geoInfo?: GeoInfo) {}
 }
 
 export class PubSearchPageArguments {
-  constructor(readonly geoInfo: GeoInfoRecord) {}
+  constructor(readonly geoInfo: GeoInfo) {}
 }

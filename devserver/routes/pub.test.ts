@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { PubCategoryInfo } from '../../src/models/pub_category_info';
+import { PubInfo } from '../../src/models/pub_info';
+import { aesGcmDecrypt, aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
+import { createServer, type DevServer } from '../server';
+import { PUB_PAGE_SIZE, SECKILL_PAGE_SIZE } from './pub';
+
+type Json = Record<string, unknown>;
+
+const CLIENT = new URLSearchParams({ ci: 'ci-test', cp: 'a', cv: '1.0.0', appId: 'wx0000000000000000' });
+
+let server: DevServer;
+let device: { id: string; key: string };
+
+function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
+  const target = `${server.url}/api${path}${path.includes('?') ? '&' : '?'}${CLIENT}`;
+  return new Promise((resolve, reject) => {
+    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(JSON.parse(text) as Json));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+function search(query: Record<string, string>): Promise<PubInfo> {
+  return call('GET', `/v1/meituan/pub/search?${new URLSearchParams(query)}`).then((json) => PubInfo.fromJson(json));
+}
+
+/** An enciphered request and its deciphered payload. */
+async function sealed(path: string, params: Json): Promise<unknown> {
+  const answer = await call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(params), device.key) });
+  expect(answer.code).toBe(0);
+  return JSON.parse(aesGcmDecrypt(decodeURIComponent(String(answer.encryptData)), device.key));
+}
+
+beforeEach(async () => {
+  server = await createServer({ port: 0, log: false });
+  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
+  device = { id: String(registered.id), key: String(registered.key) };
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe('local deals', () => {
+  it('names the two demo cities and no other', async () => {
+    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '杭州市', provinceName: '浙江省' })}`)).toMatchObject({ cityId: '50' });
+    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '上海市' })}`)).toMatchObject({ cityId: '10' });
+    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '拉萨市' })}`)).not.toHaveProperty('cityId');
+    const categories = PubCategoryInfo.fromJson(await call('GET', '/v1/meituan/pub/categories?cityId=50'));
+    expect([categories.list?.length, categories.defaultSortType]).toEqual([4, '1']);
+  });
+
+  it('pages a category by cursor, narrows it by keyword and filters, and lists a merchant', async () => {
+    const first = await search({ cityId: '50', cid: '1' });
+    const second = await search({ cityId: '50', cid: '1', cursor: first.cursor! });
+    expect([first.list?.length, second.list?.length]).toEqual([PUB_PAGE_SIZE, PUB_PAGE_SIZE]);
+    expect(second.list?.[0]?.dealBaseInfo?.dealTitle).not.toBe(first.list?.[0]?.dealBaseInfo?.dealTitle);
+
+    const found = await search({ cityId: '50', cid: '1', keyword: '海底捞' });
+    expect(found.list?.every((deal) => deal.shopInfo?.shopName === '海底捞')).toBe(true);
+    const near = await search({ cityId: '50', cid: '1', filterNearbyId: '500', sortTypeId: '2' });
+    expect(near.list?.every((deal) => deal.shopInfo?.distanceToShow?.endsWith('m') && !deal.shopInfo.distanceToShow.endsWith('km'))).toBe(true);
+
+    const shopId = first.list![0]!.shopInfo!.shopId!;
+    expect((await search({ cityId: '50', shopId })).list).toHaveLength(3);
+  });
+
+  it('lists the sessions enciphered, the ended one first, and their deals page by page', async () => {
+    const sessions = (await sealed('/v1/meituan/pub/seckill/showInfo', { cityId: '50' })) as { showId: number; endTime: number }[];
+    expect(sessions.map((s) => s.showId)).toEqual([101, 102, 103, 104]);
+    expect(sessions[0]!.endTime).toBeLessThan(Date.now());
+    const page = (await sealed('/v1/meituan/pub/seckill/list', { cityId: '50', showId: 102, lat: 30, lng: 120, cursor: '' })) as Json;
+    expect((page.list as unknown[]).length).toBe(SECKILL_PAGE_SIZE);
+    const next = (await sealed('/v1/meituan/pub/seckill/list', { cityId: '50', showId: '102', cursor: page.cursor })) as Json;
+    expect((next.list as unknown[]).length).toBe(SECKILL_PAGE_SIZE);
+  });
+});

@@ -1,0 +1,132 @@
+import type { Locator } from 'playwright-core';
+
+import type { LoggedRequest } from '../../devserver/request_log';
+import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const SEARCH = '/api/v1/meituan/pub/search';
+const SECKILL_PATHS = ['/api/v1/meituan/pub/seckill/showInfo', '/api/v1/meituan/pub/seckill/list'];
+
+/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
+function shown(t: TestContext, testId: string): Locator {
+  return t.page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+async function closePopUps(t: TestContext): Promise<void> {
+  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
+  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
+    await t.page.mouse.click(5, 5);
+    await t.page.waitForTimeout(250);
+  }
+}
+
+/** Signs in, lets the browser report the demo place, and opens the deals home from the welfare tab's entry. */
+async function openDeals(t: TestContext): Promise<void> {
+  await t.context.grantPermissions(['geolocation'], { origin: t.appUrl });
+  await t.context.setGeolocation({ latitude: 30.26, longitude: 120.13 });
+  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
+  await t.context.addInitScript((user) => {
+    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
+  }, stored);
+  await t.page.goto(t.appUrl, { waitUntil: 'load' });
+  await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
+  await t.page.waitForTimeout(1000);
+  await closePopUps(t);
+  await shown(t, 'tab-scroll-/welfare').getByText('本地优惠', { exact: true }).click();
+  await shown(t, 'pub-city').filter({ hasText: '杭州市' }).waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(t, 'pub-deal-card').first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+function searchWith(t: TestContext, since: number, description: string, match: (query: Record<string, string>) => boolean): Promise<LoggedRequest> {
+  return t.backend.waitForRequest(description, (r) => match(r.query), { since, path: SEARCH, timeoutMs: 10_000 });
+}
+
+/** Opens a filter pop-up, taps one of its rows and waits for the list request that row asks for. */
+async function chooseFilter(t: TestContext, button: string, row: string, key: string, value: string): Promise<void> {
+  const since = await t.backend.lastRequestId();
+  await shown(t, `pub-filter-${button}`).click();
+  const popup = t.page.locator(`[data-testid="dialog-pub-popup-${button}"]`);
+  await popup.waitFor({ state: 'visible', timeout: 5000 });
+  await popup.getByText(row, { exact: true }).click();
+  await searchWith(t, since, `a search with ${key}=${value}`, (q) => q[key] === value);
+  await popup.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function secondsShown(t: TestContext): Promise<string> {
+  return (await shown(t, 'seckill-seconds').textContent()) ?? '';
+}
+
+export const pubTests: E2eTest[] = [
+  {
+    name: 'deals home: located city, categories, every filter, flash-sale sessions, search, a merchant and a deal',
+    async run(t) {
+      await openDeals(t);
+
+      // Another category, then each filter pop-up.
+      let since = await t.backend.lastRequestId();
+      await shown(t, 'pub-tab-休闲娱乐').click();
+      await searchWith(t, since, 'the second category', (q) => q.cid === '2' && q.cityId === '50');
+      await chooseFilter(t, 'subCategory', 'KTV', 'subcid', '201');
+      expect((await shown(t, 'pub-filter-subCategory').textContent())?.includes('KTV'), 'the sub-category button shows the choice');
+      await chooseFilter(t, 'nearby', '5公里', 'filterNearbyId', '5000');
+      await chooseFilter(t, 'sortType', '离我最近', 'sortTypeId', '2');
+
+      since = await t.backend.lastRequestId();
+      await shown(t, 'pub-filter-price').click();
+      const price = t.page.locator('[data-testid="dialog-pub-popup-price"]');
+      await price.getByText('团购套餐', { exact: true }).click();
+      await price.getByText('完成', { exact: true }).click();
+      await searchWith(t, since, 'a search with the price type', (q) => q.filterPriceTypeId === 'set' && q.subcid === '201');
+      await price.waitFor({ state: 'detached', timeout: 5000 });
+
+      // The flash-sale strip counts down.
+      const strip = shown(t, 'pub-seckill-strip');
+      await strip.waitFor({ state: 'visible', timeout: 10_000 });
+      const before = await secondsShown(t);
+      await t.page.waitForTimeout(2200);
+      expect((await secondsShown(t)) !== before, `the countdown moves (still ${before})`);
+      expect((await strip.textContent())?.includes('后结束'), 'the strip counts to the end of the running session');
+
+      // Sessions: the ended one says so, the running one sells.
+      await strip.click();
+      await shown(t, 'pub-seckill-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'pub-seckill-item').first().waitFor({ state: 'visible', timeout: 10_000 });
+      const page = shown(t, 'pub-seckill-page');
+      expect(await page.getByText('已结束', { exact: true }).first().isVisible(), 'the ended session reads 已结束');
+      await page.getByRole('tab').filter({ hasText: '正在进行' }).first().click();
+      await page.getByText('立即抢购', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+      await t.page.locator('[aria-label="Back"]:visible').first().click();
+      await shown(t, 'pub-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+      // Search by keyword, open the merchant and one of its deals.
+      await shown(t, 'pub-search-bar').click();
+      await shown(t, 'pub-search-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'pub-deal-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+      since = await t.backend.lastRequestId();
+      await shown(t, 'pub-search-field').fill('海底捞');
+      await shown(t, 'pub-search-button').click();
+      await searchWith(t, since, 'the keyword search', (q) => q.keyword === '海底捞' && q.cid === '1');
+      const card = shown(t, 'pub-deal-card').filter({ hasText: '海底捞' }).first();
+      await card.waitFor({ state: 'visible', timeout: 10_000 });
+      await card.click();
+      await shown(t, 'pub-shop-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'pub-shop-deal').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await shown(t, 'pub-shop-deal').count()) === 3, 'the merchant page lists all three of its deals');
+      await shown(t, 'pub-shop-deal').first().click();
+      await shown(t, 'webview-title').filter({ hasText: '美团优惠' }).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the flash-sale strip asks for sessions a bounded number of times while the first listed one has ended',
+    async run(t) {
+      await openDeals(t);
+      await shown(t, 'pub-seckill-strip').waitFor({ state: 'visible', timeout: 10_000 });
+      const since = await t.backend.lastRequestId();
+      await t.page.waitForTimeout(20_000);
+      let count = 0;
+      for (const path of SECKILL_PATHS) count += (await t.backend.requests(since, path)).length;
+      expect(count <= 4, `at most 4 flash-sale requests in 20 s, got ${count}`);
+      expect((await secondsShown(t)) !== '', 'the countdown still shows');
+    },
+  },
+];

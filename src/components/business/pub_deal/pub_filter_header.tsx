@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
+
+import type { RefreshController } from '../../../common/refresh_controller';
+import { Colors, createStyles } from '../../../common/theme';
+import { useSelector } from '../../../common/use_selector';
+import type { PubCategory } from '../../../models/pub_category';
+import type { PubFilter } from '../../../models/pub_filter';
+import type { DealPopup, PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
+import { pt, screenW } from '../../../utils/adapt';
+import { CustomListView } from '../../custom_list_view';
+import { DialogHost } from '../../dialog_host';
+import { ArrowDownIcon } from './pub_icons';
+
+/** Height of the pinned header: category tabs (50) over the filter bar (41). */
+export const FILTER_HEADER_HEIGHT = 91;
+
+export interface TabColours {
+  indicator: string;
+  selected: string;
+}
+
+export const HomeTabColours: TabColours = { indicator: Colors.dealTabIndicator, selected: Colors.dealTab };
+export const SearchTabColours: TabColours = { indicator: Colors.dealSearch, selected: Colors.dealSearch };
+
+/** Sets the list's load-more footer from the list's end flag. */
+export function setFooter(controller: RefreshController, noMore: boolean): void {
+  if (noMore) controller.loadNoData();
+  else controller.loadComplete();
+}
+
+function CategoryTabBar({
+  vm,
+  categories,
+  colours,
+  controller,
+}: {
+  vm: PubFilterListViewModel;
+  categories: readonly PubCategory[];
+  colours: TabColours;
+  controller: RefreshController;
+}) {
+  const [index, setIndex] = useState(0);
+  const [position] = useState(() => new Animated.Value(0));
+  const routes = categories.map((category, i) => ({ key: String(i), title: category.title ?? '' }));
+  const s = styles();
+  const select = (key: string) => {
+    const i = Number(key);
+    setIndex(i);
+    Animated.timing(position, { toValue: i, duration: 200, useNativeDriver: false }).start();
+    void vm.onTabChanged(categories[i]?.id).then(() => setFooter(controller, vm.noMore));
+  };
+  return (
+    <TabBar
+      navigationState={{ index, routes }}
+      position={position}
+      layout={{ width: screenW(), height: pt(50) }}
+      jumpTo={select}
+      scrollEnabled
+      activeColor={colours.selected}
+      inactiveColor={Colors.dealTabIdle}
+      pressColor={Colors.transparent}
+      tabStyle={s.tab}
+      style={s.tabBar}
+      indicatorStyle={[s.indicator, { backgroundColor: colours.indicator }]}
+      options={Object.fromEntries(routes.map((route) => [route.key, { labelStyle: s.tabLabel, testID: `pub-tab-${route.title}` }]))}
+      testID="pub-category-tabs"
+    />
+  );
+}
+
+/** The category tab row: one tab per category of the city, the first selected whenever the list changes. */
+export function CategoryTabs({ vm, colours, controller }: { vm: PubFilterListViewModel; colours: TabColours; controller: RefreshController }) {
+  const categories = useSelector(vm, (v) => v.categoryList);
+  const s = styles();
+  if (!categories) return <View style={s.tabBar} />;
+  // A new category list starts over on its first tab.
+  const key = categories.map((category) => category.id ?? '').join('\u0000');
+  return <CategoryTabBar key={key} vm={vm} categories={categories} colours={colours} controller={controller} />;
+}
+
+function FilterButton({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  const s = styles();
+  const color = chosen ? Colors.dealRed : Colors.dealText;
+  return (
+    <Pressable style={s.filterButton} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={[s.filterLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <ArrowDownIcon size={pt(14)} color={color} />
+    </Pressable>
+  );
+}
+
+/** The four filter buttons; `onToggle` brings the bar into place and then toggles the pop-up. */
+export function FilterBar({ vm, onToggle }: { vm: PubFilterListViewModel; onToggle: (popup: DealPopup) => void }) {
+  const sub = useSelector(vm, (v) => v.subCategoryTitle);
+  const nearby = useSelector(vm, (v) => v.nearbyTitle);
+  const sort = useSelector(vm, (v) => v.sortTypeTitle);
+  const priced = useSelector(vm, (v) => v.priceId !== undefined || v.priceTypeId !== undefined);
+  const s = styles();
+  return (
+    <View style={s.filterBar}>
+      <FilterButton label={sub ?? '全部分类'} chosen={sub !== undefined} onPress={() => onToggle('subCategory')} testID="pub-filter-subCategory" />
+      <FilterButton label={nearby ?? '附近'} chosen={nearby !== undefined} onPress={() => onToggle('nearby')} testID="pub-filter-nearby" />
+      <FilterButton label={sort ?? '智能排序'} chosen={sort !== undefined} onPress={() => onToggle('sortType')} testID="pub-filter-sortType" />
+      <FilterButton label="筛选" chosen={priced} onPress={() => onToggle('price')} testID="pub-filter-price" />
+    </View>
+  );
+}
+
+/** Switches one pop-up of the list state. */
+export function switchPopup(vm: PubFilterListViewModel, popup: DealPopup): void {
+  switch (popup) {
+    case 'subCategory':
+      vm.switchSubCategoryPopup();
+      break;
+    case 'nearby':
+      vm.switchFilterNearbyPopup();
+      break;
+    case 'sortType':
+      vm.switchFilterSortTypePopup();
+      break;
+    case 'price':
+      vm.switchFilterPricePopup();
+      break;
+  }
+}
+
+const LIST_POPUPS = {
+  subCategory: {
+    choices: (v: PubFilterListViewModel) => v.subCategoryList,
+    applied: (v: PubFilterListViewModel) => v.subCategoryId,
+    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseSubCategory(f),
+  },
+  nearby: {
+    choices: (v: PubFilterListViewModel) => v.filterNearbyList,
+    applied: (v: PubFilterListViewModel) => v.nearbyId,
+    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseNearby(f),
+  },
+  sortType: {
+    choices: (v: PubFilterListViewModel) => v.sortTypeList,
+    applied: (v: PubFilterListViewModel) => v.sortTypeId,
+    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseSortType(f),
+  },
+} as const;
+
+function ListPopup({ vm, popup }: { vm: PubFilterListViewModel; popup: keyof typeof LIST_POPUPS }) {
+  const spec = LIST_POPUPS[popup];
+  const choices = useSelector(vm, spec.choices);
+  const applied = useSelector(vm, spec.applied);
+  const s = styles();
+  return (
+    <View style={s.panel} testID={`pub-popup-${popup}`}>
+      <ScrollView style={s.panelScroll} nestedScrollEnabled>
+        <CustomListView
+          items={choices}
+          physics="never"
+          separatorBuilder={() => <View style={s.separator} />}
+          itemBuilder={(_, choice) => (
+            <Pressable
+              style={s.choiceRow}
+              onPress={() => {
+                void spec.choose(vm, choice);
+                switchPopup(vm, popup);
+              }}
+              accessibilityRole="button"
+            >
+              <Text style={[s.choiceText, { color: choice.id === applied ? Colors.dealRed : Colors.dealText }]}>{choice.title ?? ''}</Text>
+            </Pressable>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Chips({ choices, picked, onPick }: { choices: readonly PubFilter[]; picked: string | undefined; onPick: (id: string | undefined) => void }) {
+  const s = styles();
+  return (
+    <View style={s.chips}>
+      {choices.map((choice, i) => {
+        const on = choice.id === picked;
+        return (
+          <Pressable key={choice.id ?? `#${i}`} style={[s.chip, on ? s.chipOn : null]} onPress={() => onPick(choice.id)} accessibilityRole="button">
+            <Text style={[s.chipText, { color: on ? Colors.white : Colors.dealText }]}>{choice.title ?? ''}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function PricePopup({ vm }: { vm: PubFilterListViewModel }) {
+  const prices = useSelector(vm, (v) => v.filterPriceList);
+  const types = useSelector(vm, (v) => v.filterPriceTypeList);
+  const tempPrice = useSelector(vm, (v) => v.tempPriceId);
+  const tempType = useSelector(vm, (v) => v.tempPriceTypeId);
+  const s = styles();
+  return (
+    <View style={[s.panel, s.pricePanel]} testID="pub-popup-price">
+      {prices && prices.length > 0 ? (
+        <>
+          <Text style={s.popupTitle}>价格</Text>
+          <Chips choices={prices} picked={tempPrice} onPick={(id) => vm.onTempPriceClick(id)} />
+        </>
+      ) : null}
+      {types && types.length > 0 ? (
+        <>
+          <Text style={s.popupTitle}>全部优惠</Text>
+          <Chips choices={types} picked={tempType} onPick={(id) => vm.onTempPriceTypeClick(id)} />
+        </>
+      ) : null}
+      <View style={s.priceButtons}>
+        <Pressable style={[s.pill, s.pillOutline]} onPress={() => vm.onTempResetClick()} accessibilityRole="button">
+          <Text style={s.pillOutlineText}>重置</Text>
+        </Pressable>
+        <Pressable
+          style={[s.pill, s.pillFill]}
+          onPress={() => {
+            void vm.onChoosePrice(vm.tempPriceId, vm.tempPriceTypeId);
+            vm.switchFilterPricePopup();
+          }}
+          accessibilityRole="button"
+        >
+          <Text style={s.pillFillText}>完成</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PopupBody({ vm, popup }: { vm: PubFilterListViewModel; popup: DealPopup }) {
+  return popup === 'price' ? <PricePopup vm={vm} /> : <ListPopup vm={vm} popup={popup} />;
+}
+
+/**
+ * Shows the list state's open filter pop-up through the dialog host, hanging at `anchorTop()` (the bottom
+ * of the filter bar on screen), without a barrier. The back key closes it; so does leaving the page.
+ */
+export function useFilterPopups(vm: PubFilterListViewModel, anchorTop: () => number): void {
+  const open = useSelector(vm, (v) => v.openPopup);
+  const anchor = useRef(anchorTop);
+  useEffect(() => {
+    anchor.current = anchorTop;
+  });
+  useEffect(() => {
+    if (open === undefined) return undefined;
+    const handle = DialogHost.show(() => <PopupBody vm={vm} popup={open} />, {
+      name: `pub-popup-${open}`,
+      anchorTop: anchor.current(),
+      barrierDismissible: false,
+    });
+    void handle.result.then(() => {
+      if (vm.openPopup === open) vm.closePopups();
+    });
+    return () => handle.close();
+  }, [open, vm]);
+}
+
+const styles = createStyles(() => ({
+  tabBar: { height: pt(50), width: screenW(), backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto' as const, minHeight: pt(50), paddingHorizontal: pt(12) },
+  tabLabel: { fontSize: pt(15), fontWeight: 'bold' as const },
+  indicator: { height: 2 },
+  filterBar: {
+    height: pt(41),
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-evenly' as const,
+    backgroundColor: Colors.background,
+  },
+  filterButton: { flexDirection: 'row' as const, alignItems: 'center' as const, maxWidth: pt(90) },
+  filterLabel: { fontSize: pt(13) },
+  panel: {
+    minHeight: pt(100),
+    maxHeight: pt(200),
+    backgroundColor: Colors.background,
+    borderBottomLeftRadius: pt(10),
+    borderBottomRightRadius: pt(10),
+    overflow: 'hidden' as const,
+  },
+  panelScroll: { maxHeight: pt(200) },
+  separator: { height: 0.5, marginHorizontal: pt(15), backgroundColor: Colors.divider },
+  choiceRow: { height: pt(40), justifyContent: 'center' as const, paddingHorizontal: pt(15) },
+  choiceText: { fontSize: pt(13) },
+  pricePanel: { paddingHorizontal: pt(15), paddingVertical: pt(8) },
+  popupTitle: { fontSize: pt(13), fontWeight: 'bold' as const, color: Colors.dealText, marginVertical: pt(4) },
+  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+  chip: { paddingHorizontal: pt(12), height: pt(26), justifyContent: 'center' as const, borderRadius: pt(13), backgroundColor: Colors.border, marginRight: pt(8), marginBottom: pt(6) },
+  chipOn: { backgroundColor: Colors.dealRed },
+  chipText: { fontSize: pt(12) },
+  priceButtons: { flexDirection: 'row' as const, justifyContent: 'space-evenly' as const, marginTop: pt(6) },
+  pill: { width: pt(120), height: pt(32), borderRadius: pt(16), alignItems: 'center' as const, justifyContent: 'center' as const },
+  pillOutline: { borderWidth: 1, borderColor: Colors.dealRed },
+  pillOutlineText: { color: Colors.dealRed, fontSize: pt(14) },
+  pillFill: { backgroundColor: Colors.dealRed },
+  pillFillText: { color: Colors.white, fontSize: pt(14) },
+}));

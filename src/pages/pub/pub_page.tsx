@@ -1,0 +1,220 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Navigation } from '../../common/navigation_service';
+import { RefreshController } from '../../common/refresh_controller';
+import { Colors, createStyles } from '../../common/theme';
+import { useSelector } from '../../common/use_selector';
+import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { CustomRefresher } from '../../components/custom_refresher';
+import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { LoadingWidget } from '../../components/loading_widget';
+import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
+import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
+import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
+import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
+import { HomeTabColours, setFooter } from '../../components/business/pub_deal/pub_filter_header';
+import type { PubItem } from '../../models/pub_item';
+import { PubSearchPageArguments, PubSeckillPageArguments, PubShopPageArguments } from '../routes/page_arguments';
+import { padTopH, pt } from '../../utils/adapt';
+import { SeckillStrip } from './components/seckill_strip';
+import { PubListViewModel } from './pub_list_view_model';
+import { PubSeckillViewModel } from './pub_seckill_view_model';
+import { PubViewModel } from './pub_view_model';
+
+const locationError = require('../../../assets/images/ic_location_error.png');
+
+/** Where the scrolled content and the panels begin, from the top of the screen. */
+const CONTENT_TOP = 184;
+
+interface PubViewModels {
+  location: PubViewModel;
+  seckill: PubSeckillViewModel;
+  list: PubListViewModel;
+}
+
+const PubContext = createViewModelContext<PubViewModel>('PubViewModel');
+
+/** Route "/pub": local deals near the user. */
+export function PubPage(_props: { args?: unknown }) {
+  const location = usePageViewModel(() => new PubViewModel());
+  const seckill = usePageViewModel(() => new PubSeckillViewModel());
+  const list = usePageViewModel(() => new PubListViewModel());
+  return (
+    <PubContext.Provider value={location}>
+      <PubScreen vms={{ location, seckill, list }} />
+    </PubContext.Provider>
+  );
+}
+
+function locate({ location, seckill, list }: PubViewModels): void {
+  void location.locate([seckill, list]);
+}
+
+function goBack(navigation: { canGoBack(): boolean; goBack(): void } | undefined): void {
+  if (navigation?.canGoBack()) navigation.goBack();
+}
+
+function SearchBar({ vms }: { vms: PubViewModels }) {
+  const state = useSelector(vms.location, (v) => v.locationState);
+  const city = useSelector(vms.location, (v) => v.cityName);
+  const s = styles();
+  const text = state === 'locating' ? '定位中' : state === 'failed' ? '定位失败' : (city ?? '');
+  const open = () => {
+    const geo = vms.list.geoInfo;
+    if (geo) void Navigation.push('/pubSearch', new PubSearchPageArguments(geo));
+  };
+  return (
+    <Pressable style={s.searchBar} onPress={open} testID="pub-search-bar" accessibilityRole="search">
+      <Text style={s.city} testID="pub-city">
+        {text}
+      </Text>
+      <ArrowDownIcon size={pt(14)} />
+      <View style={s.divider} />
+      <SearchIcon size={pt(16)} />
+      <Text style={s.hint} numberOfLines={1}>
+        搜门店找优惠
+      </Text>
+      <View style={s.searchButton}>
+        <Text style={s.searchButtonText}>搜索</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Panel({ vms }: { vms: PubViewModels }) {
+  const state = useSelector(vms.location, (v) => v.locationState);
+  const loading = useSelector(vms.list, (v) => v.loading);
+  const s = styles();
+  if (state === 'failed') {
+    return (
+      <View style={s.panel} testID="pub-location-failed">
+        <View style={s.failure}>
+          <Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />
+          <Pressable style={s.retry} onPress={() => locate(vms)} accessibilityRole="button">
+            <Text style={s.retryText}>定位失败，点击重试</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  if (state === 'locating' || loading) {
+    return (
+      <View style={s.panel} testID="pub-loading-panel">
+        <LoadingWidget backgroundColor={Colors.white} />
+      </View>
+    );
+  }
+  return null;
+}
+
+function PubScreen({ vms }: { vms: PubViewModels }) {
+  const navigation = useContext(NavigationContext);
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const items = useSelector(vms.list, (v) => v.list);
+  const s = styles();
+  const onToggle = useFilterToggle(vms.list);
+
+  useEffect(() => {
+    locate(vms);
+    // The first location runs once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openShop = (item: PubItem) =>
+    void Navigation.push('/pubShop', new PubShopPageArguments(vms.list.categoryId ?? '', vms.list.geoInfo, item));
+  const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo));
+  const loadMore = async () => {
+    await vms.list.onLoadMore();
+    setFooter(controller, vms.list.noMore);
+  };
+
+  return (
+    <View style={s.page} testID="pub-page">
+      <View style={s.background}>
+        <View style={{ height: padTopH(), backgroundColor: Colors.dealSearch }} />
+        <LinearGradient colors={[Colors.dealSearch, Colors.background]} style={s.gradient} />
+      </View>
+      <View style={{ height: padTopH() }} />
+      <View style={s.topBar}>
+        <Pressable style={s.back} onPress={() => goBack(navigation)} accessibilityLabel="返回" accessibilityRole="button">
+          <BackArrowIcon size={pt(22)} color={Colors.white} />
+        </Pressable>
+        <SearchBar vms={vms} />
+      </View>
+      <View style={s.fill}>
+        <CustomRefresher
+          enablePullDown={false}
+          enablePullUp
+          controller={controller}
+          onLoading={loadMore}
+          child={
+            <CustomScrollView physics="always" testID="pub-scroll">
+              <View key="blank" style={{ height: Math.max(0, pt(CONTENT_TOP) - padTopH() - pt(50)) }} />
+              <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
+              <View key="seckill-gap" style={s.band} />
+              <View key="line" style={s.line} />
+              <SliverPersistentHeader
+                key="header"
+                pinned
+                delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vms.list} colours={HomeTabColours} controller={controller} onToggle={onToggle} />)}
+              />
+              <CustomSliverList
+                key="list"
+                items={items}
+                separatorBuilder={() => <View style={s.cardGap} />}
+                itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
+              />
+            </CustomScrollView>
+          }
+        />
+      </View>
+      <Panel vms={vms} />
+    </View>
+  );
+}
+
+const styles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.background },
+  background: { position: 'absolute' as const, top: 0, left: 0, right: 0 },
+  gradient: { height: pt(180) },
+  topBar: { height: pt(50), flexDirection: 'row' as const, alignItems: 'center' as const, paddingRight: pt(12) },
+  back: { width: pt(44), height: pt(50), alignItems: 'center' as const, justifyContent: 'center' as const },
+  searchBar: {
+    flex: 1,
+    height: pt(34),
+    borderRadius: pt(17),
+    backgroundColor: Colors.white,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingLeft: pt(12),
+    paddingRight: pt(3),
+  },
+  city: { fontSize: pt(13), color: Colors.dealText, maxWidth: pt(80) },
+  divider: { width: 1, height: pt(14), marginHorizontal: pt(8), backgroundColor: Colors.divider },
+  hint: { flex: 1, marginLeft: pt(4), fontSize: pt(13), color: Colors.dealHint },
+  searchButton: { height: pt(28), paddingHorizontal: pt(14), borderRadius: pt(14), backgroundColor: Colors.dealSearchButton, justifyContent: 'center' as const },
+  searchButtonText: { color: Colors.white, fontSize: pt(13) },
+  fill: { flex: 1 },
+  band: { height: pt(10), backgroundColor: Colors.background },
+  line: { height: pt(0.5), backgroundColor: Colors.background },
+  cardGap: { height: pt(11), backgroundColor: Colors.background },
+  panel: {
+    position: 'absolute' as const,
+    top: pt(CONTENT_TOP),
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: pt(13),
+    borderTopRightRadius: pt(13),
+    overflow: 'hidden' as const,
+  },
+  failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
+  retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },
+  retryText: { fontSize: pt(14), fontWeight: 'bold' as const, color: Colors.dealText },
+}));

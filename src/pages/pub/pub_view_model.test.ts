@@ -1,0 +1,57 @@
+import { FakeApi } from '../../testing/fake_api';
+import { Log } from '../../utils/logger';
+import { PubViewModel, type LocatorSdk } from './pub_view_model';
+
+const FIX = { latitude: 30.259067, longitude: 120.130403, province: '浙江省', city: '杭州市', district: '西湖区', accuracy: 30 };
+
+function setUp({ granted = true, fix = Promise.resolve<Record<string, unknown>>(FIX), cityId = { cityId: '50' } as Record<string, unknown> | Error } = {}) {
+  const fake = new FakeApi({ getPubCityId: cityId });
+  const sdk: LocatorSdk = { startLocation: jest.fn(() => fix), dispose: jest.fn() };
+  const permission = { requestWhenInUse: jest.fn(async () => granted), openAppSettings: jest.fn(async () => {}) };
+  const vm = new PubViewModel({ api: fake.api, locationSdk: sdk, permission });
+  const listener = { onPosChanged: jest.fn() };
+  return { fake, sdk, permission, vm, listener };
+}
+
+describe('PubViewModel', () => {
+  it('locates, asks for the city id and hands the position on', async () => {
+    const { fake, vm, listener } = setUp();
+    await vm.locate([listener]);
+    expect(fake.requestsOf('getPubCityId')[0]?.params).toEqual({ cityName: '杭州市', provinceName: '浙江省' });
+    expect([vm.locationState, vm.cityName]).toEqual(['located', '杭州市']);
+    const geo = listener.onPosChanged.mock.calls[0]![0];
+    expect([geo.pubCityId, geo.latitude, geo.district]).toEqual(['50', 30.259067, '西湖区']);
+  });
+
+  it('a city the partner does not know is located without a city id', async () => {
+    const { vm, listener } = setUp({ cityId: {} });
+    await vm.locate([listener]);
+    expect([vm.locationState, listener.onPosChanged.mock.calls[0]![0].pubCityId]).toEqual(['located', undefined]);
+  });
+
+  it('a refusal fails the state and opens the settings; nothing is located', async () => {
+    const { sdk, permission, vm, listener } = setUp({ granted: false });
+    await vm.locate([listener]);
+    expect([vm.locationState, permission.openAppSettings.mock.calls.length, (sdk.startLocation as jest.Mock).mock.calls.length]).toEqual(['failed', 1, 0]);
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0]]>([
+    ['the city id request fails', { cityId: new Error('network') }],
+    ['the location client fails', { fix: Promise.reject(new Error('no client')) }],
+  ])('fails the state when %s, and a retry goes back to locating', async (_case, options) => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { vm, listener } = setUp(options);
+    await vm.locate([listener]);
+    expect([vm.locationState, listener.onPosChanged.mock.calls.length]).toEqual(['failed', 0]);
+    const states: string[] = [];
+    vm.addListener(() => states.push(vm.locationState));
+    await vm.locate([listener]);
+    expect(states[0]).toBe('locating');
+  });
+
+  it('releases the location client with the page', () => {
+    const { sdk, vm } = setUp();
+    vm.dispose();
+    expect(sdk.dispose).toHaveBeenCalledTimes(1);
+  });
+});
