@@ -1,4 +1,5 @@
 // Placeholder pictures of the demo data, drawn as SVG so that the repository carries no binary images.
+import { goodsPictureSpecs } from './demo/goods';
 
 interface AssetSpec {
   width: number;
@@ -57,6 +58,9 @@ const ASSETS: Record<string, AssetSpec> = {
   group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24, labelY: 0.8 },
   didi_help: { width: 600, height: 900, background: '#FFF1E8', color: '#B34700', label: '打车返现说明', radius: 16 },
 };
+
+// The goods pictures of the mall's demo catalogue.
+Object.assign(ASSETS, goodsPictureSpecs());
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

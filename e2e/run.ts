@@ -12,17 +12,31 @@ import { bundleMentions, buildWebExport, DIST_DIR, hasWebExport, isWebExportFres
 import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
-import { loginTests } from './tests/login';
-import { startUpTests } from './tests/start_up';
-import { tabsHomeTests } from './tests/tabs_home';
+import { accountTests } from './tests/account';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
+import { loginTests } from './tests/login';
+import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
-import { webviewTests } from './tests/webview';
 import { pubTests } from './tests/pub';
+import { startUpTests } from './tests/start_up';
+import { tabsHomeTests } from './tests/tabs_home';
 import { walletTests } from './tests/wallet';
+import { webviewTests } from './tests/webview';
 
-const tests: E2eTest[] = [...startUpTests, ...loginTests, ...tabsHomeTests, ...webviewTests, ...entryTests, ...notifyTests, ...favouriteTests, ...pubTests, ...walletTests];
+const tests: E2eTest[] = [
+  ...startUpTests,
+  ...loginTests,
+  ...tabsHomeTests,
+  ...webviewTests,
+  ...entryTests,
+  ...notifyTests,
+  ...favouriteTests,
+  ...pubTests,
+  ...accountTests,
+  ...mallTests,
+  ...walletTests,
+];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 const flag = (name: string) => ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());

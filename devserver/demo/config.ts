@@ -85,7 +85,7 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_footprint', '/footprint', '浏览足迹', 'icon_footprint'),
         ], { aspectRatio: 4.2, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
         group(4, 1, [
-          e.route('profile_withdraw', '/withdraw', '提现', 'icon_wallet'),
+          e.route('profile_distributor_withdraw', '/distributorWithdraw', '推广提现', 'icon_wallet'),
           e.route('profile_income_sum', '/incomeSum', '累计收益', 'icon_wallet'),
           e.route('profile_point_balance', '/pointBalance', '我的积分', 'icon_fav'),
           e.route('profile_withdraw_history', '/withdrawHistory', '提现历史', 'icon_order'),
@@ -95,6 +95,9 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_invite', '/invite', '邀请好友', 'icon_invite'),
           e.route('profile_distributor', '/distributor', '推广中心', 'icon_wallet', { audit: true }),
           e.route('profile_address', '/address', '收货地址', 'icon_order'),
+          e.route('profile_mobile', '/mobileBind', '手机号', 'icon_service'),
+          e.route('profile_wechat', '/wechatBind', '我的微信', 'icon_invite'),
+          e.route('profile_real_name', '/realName', '实名认证', 'icon_setting'),
           e.web('profile_android', 'newcomer', '安卓用户专享', 'icon_didi', { platform: 'a' }),
           e.web('profile_ios', 'newcomer', 'iOS 用户专享', 'icon_didi', { platform: 'i' }),
           e.web('profile_service', 'service', '联系客服', 'icon_service'),

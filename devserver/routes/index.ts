@@ -1,4 +1,5 @@
 import type { RouteTable } from '../api_types';
+import { addressRoutes } from './address';
 import { alertRoutes } from './alert';
 import { appRoutes } from './app';
 import { configRoutes } from './config';
@@ -13,7 +14,22 @@ import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { webviewRoutes } from './webview';
 
-const areas: RouteTable[] = [deviceRoutes, appRoutes, configRoutes, userRoutes, alertRoutes, notifyRoutes, orderRoutes, sdkRoutes, goodsRoutes, favouriteRoutes, webviewRoutes, pubRoutes, walletRoutes];
+const areas: RouteTable[] = [
+  deviceRoutes,
+  appRoutes,
+  configRoutes,
+  userRoutes,
+  alertRoutes,
+  notifyRoutes,
+  orderRoutes,
+  sdkRoutes,
+  goodsRoutes,
+  favouriteRoutes,
+  webviewRoutes,
+  pubRoutes,
+  addressRoutes,
+  walletRoutes,
+];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */
 export function allRoutes(): RouteTable {

@@ -165,3 +165,37 @@ describe('pages', () => {
     expect(userPageHtml(path)).toBeUndefined();
   });
 });
+
+describe('phone change, WeChat ID and real name', () => {
+  const NEW_MOBILE = '13700002222';
+
+  it('changes the number only with a ticket of a verification, once', async () => {
+    const verified = await sealed('/v1/user/mobile/verify', { type: 1, verifyCode: DEV_SMS_CODE }, DEMO_LOGIN);
+    expect(verified).toMatchObject({ code: 0, ticket: expect.any(String) });
+    const change = { mobile: NEW_MOBILE, verifyCode: DEV_SMS_CODE, ticket: verified.ticket };
+    expect((await sealed('/v1/user/mobile/change', change, DEMO_LOGIN)).code).toBe(0);
+    expect(userOf(await call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`)).mobile).toBe(NEW_MOBILE);
+    // The ticket is spent.
+    expect((await sealed('/v1/user/mobile/change', { ...change, mobile: DEMO_USER_MOBILE }, DEMO_LOGIN)).code).toBe(1207);
+  });
+
+  it.each([
+    ['a wrong verification code', '/v1/user/mobile/verify', { type: 1, verifyCode: '000000' }, 1204],
+    ['a change without a ticket', '/v1/user/mobile/change', { mobile: NEW_MOBILE, verifyCode: DEV_SMS_CODE, ticket: null }, 1207],
+    ['a binding while a number is bound', '/v1/user/mobile/bind', { mobile: NEW_MOBILE, verifyCode: DEV_SMS_CODE }, 1208],
+    ['an empty WeChat ID', '/v1/user/wechat/bind', { wechat: '' }, 1001],
+    ['an empty name', '/v1/user/certify', { name: '' }, 1001],
+  ])('refuses %s', async (_case, path, params, code) => {
+    expect((await sealed(path, params, DEMO_LOGIN)).code).toBe(code);
+  });
+
+  it('keeps the WeChat ID and the certification for the user, without the values in the log', async () => {
+    expect((await sealed('/v1/user/wechat/bind', { wechat: 'saver_1' }, DEMO_LOGIN)).code).toBe(0);
+    expect((await sealed('/v1/user/certify', { name: '张小明' }, DEMO_LOGIN)).code).toBe(0);
+    const user = userOf(await call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`));
+    expect(user).toMatchObject({ wechat: 'saver_1', bNeedCertifyStatus: false });
+    const lines = JSON.stringify(server.requests.list(0));
+    expect(lines).not.toContain('saver_1');
+    expect(lines).not.toContain('张小明');
+  });
+});

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { isDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
 import { ApiError, Codes, requireText, signedIn, type JsonMap, type RequestContext, type RouteTable } from '../api_types';
-import { DEMO_USER_ID, userJson, type DemoUser } from '../store';
+import { DEMO_USER_ID, userJson, type DemoStore, type DemoUser } from '../store';
 
 /** Refusals of the account routes, each with its own code (none of them is one the app reacts to). */
 const Refused = {
@@ -11,6 +13,8 @@ const Refused = {
   verifyCode: 1204,
   inviterCode: 1205,
   inviterBound: 1206,
+  ticket: 1207,
+  mobileBound: 1208,
 } as const;
 
 /** "type" of the phone number check. */
@@ -49,6 +53,35 @@ function sessionUser(ctx: RequestContext): DemoUser {
   const user = ctx.store.userForSession(uid, token);
   if (user === undefined) throw new ApiError(Codes.loginInvalid, '登录已失效，请重新登录');
   return user;
+}
+
+/** "type" of the verification of the bound number before a change. */
+const VERIFY_FOR_CHANGE = 1;
+
+/** Verification tickets (ticket → user id), one use each, per server. */
+const changeTickets = new WeakMap<DemoStore, Map<string, string>>();
+
+function ticketsOf(store: DemoStore): Map<string, string> {
+  let tickets = changeTickets.get(store);
+  if (tickets === undefined) {
+    tickets = new Map();
+    changeTickets.set(store, tickets);
+  }
+  return tickets;
+}
+
+function requireSmsCode(params: JsonMap): void {
+  if (requireText(params, 'verifyCode') !== DEV_SMS_CODE) throw new ApiError(Refused.verifyCode, '验证码错误，请重新输入');
+}
+
+/** A new number for the user: free, and not the one bound already. */
+function freeMobile(ctx: RequestContext, user: DemoUser): string {
+  const mobile = mobileOf(ctx.params);
+  const owner = ctx.store.userByMobile(mobile);
+  if (owner !== undefined) {
+    throw new ApiError(Refused.mobileTaken, owner.id === user.id ? '该手机号已是当前绑定的手机号' : '该手机号已被其他账号绑定');
+  }
+  return mobile;
 }
 
 export const userRoutes: RouteTable = {
@@ -113,6 +146,79 @@ export const userRoutes: RouteTable = {
       const verifyCode = requireText(ctx.params, 'verifyCode');
       if (verifyCode !== DEV_SMS_CODE) throw new ApiError(Refused.verifyCode, '验证码错误，请重新输入');
       return signIn(ctx, boundUser(ctx, mobile), 'with a phone number');
+    },
+  },
+
+  // The bound number is confirmed with the SMS code before a change; the answer's ticket allows one change.
+  'POST /v1/user/mobile/verify': {
+    auth: 'user',
+    envelope: 'required',
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      if (ctx.params.type !== VERIFY_FOR_CHANGE) throw new ApiError(Codes.badParams, '参数 type 错误');
+      if (user.mobile === undefined) throw new ApiError(Refused.mobileUnbound, '尚未绑定手机号');
+      requireSmsCode(ctx.params);
+      const ticket = randomBytes(18).toString('base64url');
+      ticketsOf(ctx.store).set(ticket, user.id);
+      ctx.note(`number of user ${user.id} verified`);
+      return { ticket };
+    },
+  },
+
+  'POST /v1/user/mobile/bind': {
+    auth: 'user',
+    envelope: 'required',
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      if (user.mobile !== undefined) throw new ApiError(Refused.mobileBound, '已绑定手机号，请先验证原手机号后修改');
+      const mobile = freeMobile(ctx, user);
+      requireSmsCode(ctx.params);
+      user.mobile = mobile;
+      ctx.note(`user ${user.id} bound a number`);
+      return {};
+    },
+  },
+
+  'POST /v1/user/mobile/change': {
+    auth: 'user',
+    envelope: 'required',
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      const ticket = ctx.params.ticket;
+      const tickets = ticketsOf(ctx.store);
+      if (typeof ticket !== 'string' || tickets.get(ticket) !== user.id) {
+        throw new ApiError(Refused.ticket, '验证已失效，请重新验证原手机号');
+      }
+      const mobile = freeMobile(ctx, user);
+      requireSmsCode(ctx.params);
+      tickets.delete(ticket);
+      user.mobile = mobile;
+      ctx.note(`user ${user.id} changed the number`);
+      return {};
+    },
+  },
+
+  // Sent as typed; personal data stays out of the log line.
+  'POST /v1/user/wechat/bind': {
+    auth: 'user',
+    envelope: 'required',
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      user.wechat = requireText(ctx.params, 'wechat');
+      ctx.note(`user ${user.id} set a WeChat ID`);
+      return {};
+    },
+  },
+
+  'POST /v1/user/certify': {
+    auth: 'user',
+    envelope: 'required',
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      requireText(ctx.params, 'name');
+      user.bNeedCertifyStatus = false;
+      ctx.note(`user ${user.id} certified`);
+      return {};
     },
   },
 

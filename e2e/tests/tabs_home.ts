@@ -124,8 +124,7 @@ export const tabsHomeTests: E2eTest[] = [
       expect(await popup.getByText('￥29.90').count() > 0 || (await popup.getByLabel('￥29.90').count()) > 0, 'no price');
 
       await popup.getByText('立即购买').click();
-      await t.page.getByTestId('placeholder-page').waitFor({ state: 'visible', timeout: 10_000 });
-      expect((await t.page.getByTestId('placeholder-route').textContent()) === '/goodsDetail', 'not the goods detail route');
+      await t.page.getByTestId('goods-detail-page').waitFor({ state: 'visible', timeout: 10_000 });
       expect((await popup.count()) === 0, 'the goods pop-up is still open');
       const stored = await t.page.evaluate(() => localStorage.getItem('pwdSearch'));
       expect(stored === DEMO_SHARE_TEXT, `"pwdSearch" holds ${JSON.stringify(stored)}`);
@@ -154,8 +153,7 @@ export const tabsHomeTests: E2eTest[] = [
       const platforms = popup.getByTestId('taobao-text-shop');
       expect((await platforms.count()) === 4, `${await platforms.count()} platforms offered`);
       await platforms.first().click();
-      await t.page.getByTestId('placeholder-page').waitFor({ state: 'visible', timeout: 10_000 });
-      expect((await t.page.getByTestId('placeholder-route').textContent()) === '/searchResult', 'not the search results route');
+      await t.page.getByTestId('search-result-page').waitFor({ state: 'visible', timeout: 10_000 });
       expect(!(await popup.isVisible()), 'the search pop-up covers the results');
 
       await t.page.getByLabel('Back').click();

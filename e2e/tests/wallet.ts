@@ -21,7 +21,7 @@ async function openProfileTab(t: TestContext): Promise<void> {
 }
 
 function profileEntry(t: TestContext, title: string): Locator {
-  return shown(t, 'tab-scroll-/profile').getByText(title, { exact: true });
+  return shown(t, 'tab-page-/profile').getByText(title, { exact: true });
 }
 
 async function goBack(t: TestContext): Promise<void> {

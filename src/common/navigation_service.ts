@@ -88,6 +88,20 @@ export const Navigation = {
     return result;
   },
 
+  /**
+   * Puts a route of the table in place of the top one (which leaves the stack; its opener gets no result from
+   * it); resolves with the value the new page is popped with.
+   */
+  replace<K extends KnownRoute>(route: K, ...args: PushArgs<K>): Promise<unknown> {
+    gate(route, args[0]);
+    if (!navigationRef.isReady()) throw new RouteRefusedError(route, 'the navigator is not ready');
+    const resultId = nextResultId++;
+    const result = new Promise<unknown>((resolve) => pending.set(resultId, resolve));
+    Log.d(`[Route] replace with ${route}`);
+    navigationRef.dispatch(StackActions.replace(route, { args: args[0], resultId }));
+    return result;
+  },
+
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },

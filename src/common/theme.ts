@@ -25,6 +25,14 @@ export const Colors = {
   divider: '#E5E5E5',
   border: '#EEEEEE',
   disabled: '#CCCCCC',
+  /** The red of the address screens' buttons and marks. */
+  addressRed: '#F94855',
+  /** App-bar titles and icons of the address screens. */
+  darkGrey: '#3F3F3F',
+  /** Secondary controls on cards ("删除", "修改"). */
+  textGrey: '#848484',
+  /** A switch that is off. */
+  switchOff: '#DCDCDC',
   /** Prices in goods rows. */
   price: '#FF3624',
   /** The two ends of the cash-back label's gradient. */
@@ -46,6 +54,23 @@ export const Colors = {
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
+  /** The mall: brand red of prices and selected tabs, and the colours of its tags and tickers. */
+  brandRed: '#FF3624',
+  brandOrange: '#FF720F',
+  searchButton: '#FF472E',
+  cashBackText: '#FF4A1D',
+  cashBackBackground: '#FFEAE7',
+  tabLabel: '#343434',
+  tickerBar: '#FEE4C2',
+  tickerBadgeText: '#FFF6DF',
+  /** The partner platforms' own colours (their icons, shop pages and search buttons). */
+  taobao: '#FF5A00',
+  tmall: '#E2231A',
+  jd: '#FF4135',
+  pdd: '#D6342A',
+  vipshop: '#F3397F',
+  /** Translucent black behind the purchase messages over a picture. */
+  shade: 'rgba(0, 0, 0, 0.2)',
 
   /** The barrier behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',

@@ -188,6 +188,18 @@ const RefresherContext = createContext<RefresherBinding | null>(null);
 /** Set inside a scroll view: a list there is laid out in full and leaves scrolling to the enclosing one. */
 const InsideScrollViewContext = createContext(false);
 
+/**
+ * Scroll views inside it scroll on their own again, as at the top of a page: for a box of fixed height that
+ * holds its own lists (a tab view of category lists) inside an outer scroll view.
+ */
+export function ScrollBoundary({ children }: { children: ReactNode }) {
+  return (
+    <RefresherContext.Provider value={null}>
+      <InsideScrollViewContext.Provider value={false}>{children}</InsideScrollViewContext.Provider>
+    </RefresherContext.Provider>
+  );
+}
+
 /** Whether the component is inside one of the app's scroll views. */
 export function useInsideScrollView(): boolean {
   return useContext(InsideScrollViewContext);

@@ -15,6 +15,8 @@ export interface DialogOptions {
    * the page (pop-ups under a page's own bar). Centred over a barrier when absent.
    */
   anchorTop?: number;
+  /** 'center' (default) or 'bottom': a full-width sheet on the lower edge. */
+  placement?: 'center' | 'bottom';
 }
 
 export interface DialogHandle<T> {
@@ -70,6 +72,7 @@ export const DialogHost = {
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        placement: options.placement ?? 'center',
         name: options.name ?? 'dialog',
         anchorTop: options.anchorTop,
       },
@@ -130,9 +133,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => dialog.options.barrierDismissible && dialog.close()}
       />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
-      </View>
+      {dialog.options.placement === 'bottom' ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {dialog.render(dialog.close)}
+        </View>
+      ) : (
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View style={{ transform: [{ scale }] }}>{dialog.render(dialog.close)}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }
@@ -162,4 +171,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: Colors.barrier },
   anchored: { position: 'absolute', left: 0, right: 0 },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

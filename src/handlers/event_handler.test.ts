@@ -1,4 +1,5 @@
 import { Entry } from '../models/entry';
+import { Address } from '../models/address';
 import { Completer } from '../utils/completer';
 import { Log } from '../utils/logger';
 import {
@@ -49,7 +50,7 @@ describe('EventHandler', () => {
     const events = [
       new TabChangeEvent('/mall'),
       new PushEntryEvent(new Entry({ type: 1 })),
-      new FirstAddressEvent({ id: 1 }),
+      new FirstAddressEvent(new Address({ id: '1' })),
       new RestartAppEvent(new Completer()),
     ];
 

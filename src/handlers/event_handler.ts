@@ -1,6 +1,7 @@
 import mitt from 'mitt';
 import type { Emitter } from 'mitt';
 
+import type { Address } from '../models/address';
 import type { Entry } from '../models/entry';
 import type { Completer } from '../utils/completer';
 import { Log, errorText } from '../utils/logger';
@@ -48,7 +49,7 @@ export class PushEntryEvent extends Event {
 }
 
 /** The address record that the address list hands on; see `FirstAddressEvent`. */
-export type FirstAddress = object;
+export type FirstAddress = Address;
 
 /** The first address of the user's address list. */
 export class FirstAddressEvent extends Event {

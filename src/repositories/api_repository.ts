@@ -6,12 +6,16 @@ import { getRandomBytes } from 'expo-crypto';
 import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
+import { AddressList } from '../models/address_list';
 import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
 import { BalanceRecordList } from '../models/balance_record_list';
 import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
+import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
+import { MobileVerifyInfo } from '../models/mobile_verify_info';
+import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
 import { PointBalanceRecordList } from '../models/point_balance_record_list';
 import { PubCategoryInfo } from '../models/pub_category_info';
@@ -97,7 +101,7 @@ export const endpointRows = {
   getUserInfo: get('/v1/user/info', field('user', (json) => User.fromJson(json))),
   getUserStat: get('/v1/distributor/user/stat', record((json) => UserStat.fromJson(json))),
   checkMobileExist: post('/v1/user/mobile/check'),
-  getMobileVerifyInfo: post('/v1/user/mobile/verify'),
+  getMobileVerifyInfo: post('/v1/user/mobile/verify', record((json) => MobileVerifyInfo.fromJson(json))),
   bindMobile: post('/v1/user/mobile/bind'),
   modifyMobile: post('/v1/user/mobile/change'),
   bindRealName: post('/v1/user/certify'),
@@ -119,11 +123,11 @@ export const endpointRows = {
   updateNotifyStatus: post('/v1/notify/update'),
   notifyDyFoUserInfo: post('/v1/dy/fo/user/info/notify'),
   // Goods
-  getGoodsList: get('/v1/item/list'),
-  getItemDetail: get('/v1/item/info'),
-  getItemRecommendList: get('/v1/item/recommend'),
-  getItemBuyMsgList: get('/v1/buy/msg/list'),
-  getStoreMsgList: get('/v1/user/money/msg/list'),
+  getGoodsList: get('/v1/item/list', record((json) => GoodsList.fromJson(json))),
+  getItemDetail: get('/v1/item/info', record((json) => GoodsInfo.fromJson(json))),
+  getItemRecommendList: get('/v1/item/recommend', record((json) => GoodsList.fromJson(json))),
+  getItemBuyMsgList: get('/v1/buy/msg/list', record((json) => NewsInfo.fromJson(json))),
+  getStoreMsgList: get('/v1/user/money/msg/list', record((json) => NewsInfo.fromJson(json))),
   getTaobaoPwdSearch: get('/v1/item/search/tpwd'),
   favoriteItem: post('/v1/item/favorite'),
   deleteFavoriteItem: post('/v1/item/favorite/delete'),
@@ -141,7 +145,7 @@ export const endpointRows = {
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history'),
   getPointAllHistory: get('/v1/exchange/point/all/history', record((json) => PointBalanceRecordList.fromJson(json))),
-  getAddressList: get('/v1/exchange/address/list'),
+  getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
   getDefaultAddress: get('/v1/exchange/address/default'),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),

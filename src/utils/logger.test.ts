@@ -7,6 +7,7 @@ describe('maskSecrets', () => {
     ['masks names ending in a secret word', { deviceKey: 'k', pushToken: 't', appSecret: 's' }, { deviceKey: '***', pushToken: '***', appSecret: '***' }],
     ['masks a whole object under a secret key', { params: { a: 1 }, userInfo: { id: 'u' } }, { params: '***', userInfo: '***' }],
     ['masks inside nested maps and lists', { data: [{ mobile: '13800000000', n: 1 }] }, { data: [{ mobile: '***', n: 1 }] }],
+    ['masks the personal data of an account and an address', { wechat: 'w', name: '张三', detail: '1 号', city: '深圳市', nickname: 'n' }, { wechat: '***', name: '***', detail: '***', city: '深圳市', nickname: 'n' }],
     ['keeps empty secret values empty', { token: null, key: undefined }, { token: null, key: undefined }],
     ['leaves keys that merely contain a name', { keyword: 'shoes', encode: 'utf8' }, { keyword: 'shoes', encode: 'utf8' }],
   ])('%s', (_name, input, expected) => {

@@ -83,6 +83,10 @@ const SECRET_NAMES = [
   'accessToken',
   'userInfo',
   'mobile',
+  // Personal data of the account and the delivery addresses.
+  'wechat',
+  'name',
+  'detail',
 ];
 
 const SECRET_SET = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));

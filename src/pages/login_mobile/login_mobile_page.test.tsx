@@ -6,7 +6,8 @@ import { ApiRepository } from '../../repositories/api_repository';
 import { SmsSdk } from '../../sdk/sms';
 import { Log } from '../../utils/logger';
 import { Navigation } from '../../common/navigation_service';
-import { LoginMobilePage, digitsOnly } from './login_mobile_page';
+import { digitsOnly } from '../../components/business/sms_code_button';
+import { LoginMobilePage } from './login_mobile_page';
 
 jest.mock('../top_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');

@@ -1,28 +1,23 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
-import { Countdown } from '../../common/countdown';
+import { MobileCheck, SMS_COUNTDOWN_SECONDS, SmsCodeSender, type SmsCodeService } from '../../common/sms_code_sender';
 import { SubmitGuard } from '../../common/submit_guard';
 import type { User } from '../../models/user';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { CHINA_ZONE, SmsSdk, type SmsCodeAnswer } from '../../sdk/sms';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 
 /** Seconds before another code may be asked for. */
-export const COUNTDOWN_SECONDS = 60;
-
-/** What the server checks a number for before a code is sent. */
-export const MobileCheck = { login: 1, bind: 2 } as const;
+export const COUNTDOWN_SECONDS = SMS_COUNTDOWN_SECONDS;
 
 export const Texts = {
   badMobile: '手机号错误',
   noCode: '请输入验证码',
   codeSent: '验证发已发送',
-  codeNotSent: '获取验证码失败',
 } as const;
 
 export interface LoginMobileCollaborators {
   api?: AppApi;
-  sms?: Pick<typeof SmsSdk, 'getVerificationCode'>;
+  sms?: SmsCodeService;
 }
 
 /** Sign-in with a bound phone number and a code sent by SMS. */
@@ -31,18 +26,21 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
   mobile: string | null = null;
   /** As typed. */
   verifyCode: string | null = null;
-  /** Seconds before another code may be asked for; select its `remaining`. */
-  readonly countdown = new Countdown();
+  /** The code step shared with the other phone forms; its countdown is what the code button selects. */
+  readonly sms: SmsCodeSender;
 
   private readonly _codeGuard = new SubmitGuard();
   private readonly _loginGuard = new SubmitGuard();
   private readonly _api: AppApi;
-  private readonly _sms: Pick<typeof SmsSdk, 'getVerificationCode'>;
 
-  constructor({ api = ApiRepository, sms = SmsSdk }: LoginMobileCollaborators = {}) {
+  constructor({ api, sms }: LoginMobileCollaborators = {}) {
     super();
-    this._api = api;
-    this._sms = sms;
+    this._api = api ?? ApiRepository;
+    this.sms = new SmsCodeSender(sms === undefined ? {} : { sms });
+  }
+
+  get countdown() {
+    return this.sms.countdown;
   }
 
   /** Field edits are kept without notifying: nothing on screen depends on them. */
@@ -70,9 +68,9 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
       try {
         const data = await this._api.encrypt({ mobile, type: MobileCheck.login });
         await this._api.checkMobileExist({ data });
-        const answer = this._sms.getVerificationCode(mobile, { zone: CHINA_ZONE, template: '' });
+        const sending = this.sms.send(mobile, Texts.codeSent);
         handedOver();
-        this._onSmsAnswer(await answer);
+        await sending;
       } catch (e) {
         Log.e(errorText(e));
       } finally {
@@ -80,16 +78,6 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
       }
     });
     await asked;
-  }
-
-  private _onSmsAnswer(answer: SmsCodeAnswer): void {
-    if (!answer.sent) {
-      Toasty.show(answer.msg || Texts.codeNotSent);
-      return;
-    }
-    Toasty.show(Texts.codeSent);
-    // Nobody sees a countdown once the page has gone.
-    if (!this.disposed) this.countdown.start(COUNTDOWN_SECONDS);
   }
 
   /** Signs in with the number and the code; the user, or null when the login did not happen. */
@@ -116,7 +104,7 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown.dispose();
+    this.sms.dispose();
     super.dispose();
   }
 }

@@ -1,9 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { AddressPage } from '../address/address_page';
+import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BalancePage } from '../balance/balance_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
+import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { IncomeSumPage } from '../income_sum/income_sum_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
@@ -13,8 +16,16 @@ import { PubPage } from '../pub/pub_page';
 import { PubSearchPage } from '../pub_search/pub_search_page';
 import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
 import { PubShopPage } from '../pub_shop/pub_shop_page';
+import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
+import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
+import { RealNamePage } from '../real_name/real_name_page';
+import { SettingPage } from '../setting/setting_page';
+import { SearchPage } from '../search/search_page';
+import { SearchResultPage } from '../search_result/search_result_page';
+import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
+import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 import { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
 import { DistributorWithdrawHistoryPage, WithdrawHistoryPage } from '../withdraw_history/withdraw_history_page';
 import { WithdrawResultPage } from '../withdraw_result/withdraw_result_page';
@@ -130,16 +141,27 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/webview': WebViewPage,
   '/balance': BalancePage,
   '/withdraw': WithdrawPage,
+  '/setting': SettingPage,
   '/order': OrderPage,
+  '/address': AddressPage,
+  '/addressModify': AddressModifyPage,
   '/pointBalance': PointBalancePage,
   '/incomeSum': IncomeSumPage,
+  '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
+  '/realName': RealNamePage,
   '/withdrawHistory': WithdrawHistoryPage,
   '/distributorWithdraw': DistributorWithdrawPage,
   '/distributorWithdrawHistory': DistributorWithdrawHistoryPage,
   '/withdrawResult': WithdrawResultPage,
+  '/mobileBind': MobileBindPage,
+  '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
   '/footprint': FootprintPage,
+  '/goodsDetail': GoodsDetailPage,
+  '/search': SearchPage,
+  '/searchResult': SearchResultPage,
+  '/shop': ShopPage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
   '/pubSeckill': PubSeckillPage,

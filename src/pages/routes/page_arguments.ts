@@ -1,6 +1,7 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
 import type { GeoInfo } from '../../models/geo_info';
+import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
 import type { PubItem } from '../../models/pub_item';
 import type { WithdrawResult } from '../../models/withdraw_result';
@@ -9,7 +10,7 @@ import type { WithdrawResult } from '../../models/withdraw_result';
  * Records named by these arguments whose classes live with their features (address, group-buy item). The
  * routes only carry them.
  */
-export type AddressRecord = object;
+export type AddressRecord = Address;
 export type GroupItemRecord = object;
 
 // ---------------------------------------------------------------------------------------------------
@@ -38,7 +39,8 @@ export class SearchPageArguments {
 export class SearchResultPageArguments {
   constructor(
     readonly searchText: string | undefined,
-    readonly shopType: number,
+    /** The platform whose tab opens first; the first tab when absent. */
+    readonly shopType: number | undefined,
   ) {}
 }
 

@@ -39,9 +39,7 @@ export function WelfarePage() {
 }
 
 /** The cash-back mall tab ("/store"). */
-export function StorePage() {
-  return <TabPlaceholder route="/store" title="商城返现" groupsOf={(c) => c?.storeConfig?.unifyEntries} />;
-}
+export { StorePage } from '../store/store_page';
 
 /** The privileges tab ("/wellbeing"). */
 export function WellbeingPage() {
@@ -55,9 +53,7 @@ export function WellbeingPage() {
 }
 
 /** The profile tab ("/profile"). */
-export function ProfilePage() {
-  return <TabPlaceholder route="/profile" title="我的" groupsOf={(c) => c?.profileConfig?.unifyEntries} />;
-}
+export { ProfilePage } from '../profile/profile_page';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

@@ -8,18 +8,21 @@ import { EventHandler, TabChangeEvent } from '../../handlers/event_handler';
 import { Log } from '../../utils/logger';
 import { navigationRef, type AppParamList } from '../../common/navigation_service';
 import { TabsPage } from './tabs_page';
+import { StoreMsgViewModel } from '../store/store_msg_view_model';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
 jest.mock('../top_view_models/app_view_models', () => {
   const { BaseChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
-  const application = Object.assign(new Notifier(), { inAudit: false, config: undefined });
+  const application = Object.assign(new Notifier(), { inAudit: false, config: undefined, profileEntryGroupList: [] });
   const float = Object.assign(new Notifier(), { floatsOf: () => undefined });
-  const login = Object.assign(new Notifier(), { loginStatus: 3 });
+  const login = Object.assign(new Notifier(), { loginStatus: 3, updateUserInfo: async () => {} });
+  const wallet = Object.assign(new Notifier(), { getOrderList: async () => {} });
   return {
-    AppViewModels: { application: () => application, login: () => login, float: () => float },
+    AppViewModels: { application: () => application, login: () => login, float: () => float, wallet: () => wallet },
     useApplicationViewModel: () => application,
     useFloatViewModel: () => float,
     useLoginViewModel: () => login,
+    useWalletViewModel: () => wallet,
   };
 });
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
@@ -55,6 +58,7 @@ let detect: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   detect = jest.spyOn(TabsTaobaoPwdViewModel.prototype, 'detectClipboard').mockResolvedValue(undefined);
+  jest.spyOn(StoreMsgViewModel.prototype, 'getNewsList').mockResolvedValue(undefined);
   jest.spyOn(Log, 'd').mockImplementation(() => {});
   jest.spyOn(Log, 'i').mockImplementation(() => {});
 });

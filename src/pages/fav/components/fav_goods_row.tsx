@@ -1,15 +1,13 @@
 import { isLoaded } from 'expo-font';
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../../common/theme';
+import { CashBackChip, CouponBadge } from '../../../components/business/goods_badges';
+import { cashBackText, couponBadgeText } from '../../../components/business/goods_row_display';
 import { CustomNetworkImage } from '../../../components/custom_network_image';
 import type { Goods } from '../../../models/goods';
 import { pt } from '../../../utils/adapt';
-
-const couponImage = require('../../../../assets/images/ic_coupon.png');
 
 const NUMBER_FONT = 'DinBold';
 // No "DinBold" file ships yet; asking for a family that is not there warns on iOS.
@@ -27,8 +25,9 @@ export interface FavGoodsRowProps {
  */
 export const FavGoodsRow = memo(function FavGoodsRow({ goods, centred = false }: FavGoodsRowProps) {
   const styles = rowStyles();
-  const couponPrice = goods.coupon?.price ?? 0;
-  const moneyEarn = goods.earnInfo?.moneyEarn ?? 0;
+  const coupon = couponBadgeText(goods);
+  // These pages show the cash back whatever the audit mode.
+  const cashBack = cashBackText(goods, false);
   const fontFamily = numberFont();
   return (
     <Pressable style={styles.row} onPress={() => goods.navigateDetail()} accessibilityRole="button" testID="fav-goods-row">
@@ -38,32 +37,13 @@ export const FavGoodsRow = memo(function FavGoodsRow({ goods, centred = false }:
           {goods.title ?? ''}
         </Text>
         <View style={styles.badges}>
-          {couponPrice > 0 ? (
-            <View style={styles.coupon} testID="coupon-badge">
-              <Image source={couponImage} style={styles.couponImage} contentFit="fill" />
-              <View style={styles.couponTexts}>
-                <Text style={styles.couponLeft}>券</Text>
-                <Text style={[styles.couponRight, { fontFamily }]} numberOfLines={1} adjustsFontSizeToFit>
-                  {`${goods.realCouponPriceThin}元`}
-                </Text>
-              </View>
-            </View>
-          ) : null}
-          {moneyEarn > 0 ? (
-            <LinearGradient
-              colors={[Colors.earnStart, Colors.earnEnd]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.earn}
-            >
-              <Text style={[styles.earnText, { fontFamily }]} numberOfLines={1}>{`返现金￥${goods.realMoneyEarn}`}</Text>
-            </LinearGradient>
-          ) : null}
+          {coupon !== undefined ? <CouponBadge text={coupon} /> : null}
+          {cashBack !== undefined ? <CashBackChip text={cashBack} /> : null}
         </View>
         <View style={styles.priceLine}>
           <Text style={[styles.priceSymbol, { fontFamily }]}>￥</Text>
           <Text style={[styles.price, { fontFamily }]}>{goods.realFinalPrice}</Text>
-          {couponPrice > 0 ? <Text style={styles.afterCoupon}>券后</Text> : null}
+          {coupon !== undefined ? <Text style={styles.afterCoupon}>券后</Text> : null}
         </View>
       </View>
     </Pressable>
@@ -87,14 +67,7 @@ const rowStyles = createStyles(() => ({
   texts: { flex: 1, height: pt(96), justifyContent: 'flex-start', alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
   title: { fontSize: pt(14), fontWeight: 'bold', color: Colors.textPrimary },
-  badges: { flexDirection: 'row', alignItems: 'center', marginTop: pt(8), height: pt(18) },
-  coupon: { width: pt(60), height: pt(18), marginRight: pt(6) },
-  couponImage: { position: 'absolute', width: '100%', height: '100%' },
-  couponTexts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  couponLeft: { width: pt(18), textAlign: 'center', fontSize: pt(11), color: Colors.white },
-  couponRight: { flex: 1, textAlign: 'center', fontSize: pt(11), color: Colors.primary },
-  earn: { height: pt(18), borderRadius: pt(3), paddingHorizontal: pt(5), justifyContent: 'center' },
-  earnText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(11) },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: pt(6), marginTop: pt(8), height: pt(18) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: pt(10) },
   priceSymbol: { color: Colors.price, fontSize: pt(12) },
   price: { color: Colors.price, fontSize: pt(20) },

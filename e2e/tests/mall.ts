@@ -1,0 +1,97 @@
+import { closePopUps, openSignedIn, shown } from '../app';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const ITEM_LIST = '/api/v1/item/list';
+
+async function openMallTab(t: TestContext): Promise<void> {
+  await openSignedIn(t);
+  await t.page.getByRole('tab', { name: '商城返现', exact: true }).click();
+  await shown(t, 'tab-page-/store').waitFor({ state: 'visible', timeout: 10_000 });
+  await t.page.waitForTimeout(800);
+  await closePopUps(t);
+}
+
+/** The list request of a search or category, after `since`, matching the query values given. */
+async function listRequest(t: TestContext, since: number, query: Record<string, string>) {
+  return t.backend.waitForRequest(
+    `item list ${JSON.stringify(query)}`,
+    (r) => r.method === 'GET' && Object.entries(query).every(([key, value]) => r.query[key] === value),
+    { since, path: ITEM_LIST },
+  );
+}
+
+export const mallTests: E2eTest[] = [
+  {
+    name: 'the mall tab searches a keyword, sorts, switches platform, favourites an item and finds it on the favourites and footprints',
+    async run(t) {
+      const start = await t.backend.lastRequestId();
+      await openMallTab(t);
+      const mall = shown(t, 'tab-page-/store');
+      expect(await mall.getByText('复制商品标题或链接精准搜索').isVisible(), 'the mall tab has no search bar');
+      expect(await mall.getByText('我的收藏', { exact: true }).isVisible(), 'the entry groups are missing');
+      await t.backend.waitForRequest('store messages', (r) => r.method === 'GET', { since: start, path: '/api/v1/user/money/msg/list' });
+      expect((await t.page.getByTestId('store-msg').count()) === 1, 'no message ticker');
+
+      // Search.
+      await shown(t, 'store-search-bar').click();
+      await shown(t, 'search-page').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await shown(t, 'search-recommend').getByText('纸巾', { exact: true }).isVisible(), 'no recommended words');
+      let since = await t.backend.lastRequestId();
+      await shown(t, 'search-field').fill('抽纸');
+      await shown(t, 'search-field').press('Enter');
+      await shown(t, 'search-result-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await listRequest(t, since, { keyword: '抽纸', shopType: '1', orderBy: '1', hasCoupon: 'false' });
+
+      since = await t.backend.lastRequestId();
+      await shown(t, 'sorted-goods-1').getByRole('tab', { name: '销量' }).click();
+      await listRequest(t, since, { keyword: '抽纸', shopType: '1', orderBy: '2' });
+
+      since = await t.backend.lastRequestId();
+      await shown(t, 'search-result-tab-1').click();
+      await listRequest(t, since, { keyword: '抽纸', shopType: '1001', orderBy: '1' });
+
+      // Detail.
+      const row = shown(t, 'goods-row-jd_7002');
+      await row.waitFor({ state: 'visible', timeout: 10_000 });
+      await row.click();
+      const detail = shown(t, 'goods-detail-page');
+      await detail.waitFor({ state: 'visible', timeout: 10_000 });
+      await detail.getByText('隐藏优惠券').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await detail.getByTestId('goods-final-price').textContent() === '￥17.90', 'wrong price after coupon');
+      expect(await detail.getByText('购买返￥0.50').isVisible(), 'no buy label with the cash back');
+
+      since = await t.backend.lastRequestId();
+      await detail.getByTestId('goods-fav-button').click();
+      await t.backend.waitForRequest('favourite', (r) => r.method === 'POST', { since, path: '/api/v1/item/favorite' });
+      await detail.getByTestId('fav-icon-selected').waitFor({ state: 'visible', timeout: 10_000 });
+
+      // Footprints, then favourites.
+      await detail.getByText('足迹', { exact: true }).click();
+      await shown(t, 'footprint-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'footprint-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+      for (const page of ['footprint-page', 'goods-detail-page', 'search-result-page', 'search-page']) {
+        await shown(t, page).getByLabel('Back').first().click();
+        await t.page.waitForTimeout(400);
+      }
+      await mall.getByText('我的收藏', { exact: true }).click();
+      await shown(t, 'fav-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: "a platform's shop page lists its categories and switches them",
+    async run(t) {
+      await openMallTab(t);
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'tab-page-/store').getByText('京东', { exact: true }).click();
+      const shop = shown(t, 'shop-page');
+      await shop.waitFor({ state: 'visible', timeout: 10_000 });
+      await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '' });
+      await shown(t, 'goods-card-jd_7001').first().waitFor({ state: 'visible', timeout: 10_000 });
+
+      const before = await t.backend.lastRequestId();
+      await shop.getByRole('tab', { name: '家电' }).click();
+      await listRequest(t, before, { cid: '100101', shopType: '1001' });
+      await shop.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '家电' }).waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+];

@@ -1,0 +1,83 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Colors } from '../../common/theme';
+import { pt } from '../../utils/adapt';
+
+// The small pictures of the mall's screens, drawn so that they follow the theme's colours at any size.
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+export function SearchIcon({ size = 16, color = Colors.textHint }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="search-icon">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
+      <Path d="M15.5 15.5L21 21" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function FootprintIcon({ size = 22, color = Colors.textBody }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24">
+      <Path d="M8 3c2 0 3 2.5 3 5s-1 5-3 5-3-2.5-3-5 1-5 3-5zm-2 12h4v2a2 2 0 0 1-4 0v-2z" fill={color} />
+      <Path d="M16 7c2 0 3 2.5 3 5s-1 5-3 5-3-2.5-3-5 1-5 3-5zm-2 12h4v1a2 2 0 0 1-4 0v-1z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A heart, filled red for a favourite. */
+export function FavouriteIcon({ size = 22, selected }: { size?: number; selected: boolean }) {
+  const side = pt(size);
+  const d = 'M12 21s-7.5-4.6-9.3-9.2C1.4 8.3 3.6 4.5 7.3 4.5c2 0 3.6 1.1 4.7 2.7 1.1-1.6 2.7-2.7 4.7-2.7 3.7 0 5.9 3.8 4.6 7.3C19.5 16.4 12 21 12 21z';
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID={selected ? 'fav-icon-selected' : 'fav-icon'}>
+      <Path d={d} fill={selected ? Colors.brandRed : 'none'} stroke={selected ? Colors.brandRed : Colors.textBody} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+/** Two chevrons pointing up (unfold state) or down. */
+export function DoubleArrowIcon({ up, size = 14, color = Colors.textHint }: IconProps & { up: boolean }) {
+  const side = pt(size);
+  const d = up ? 'M6 12l6-6 6 6M6 19l6-6 6 6' : 'M6 5l6 6 6-6M6 12l6 6 6-6';
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID={up ? 'double-arrow-up' : 'double-arrow-down'}>
+      <Path d={d} stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The price sort's two triangles; the chosen direction is drawn in red. */
+export function PriceSortIcon({ direction }: { direction: 'up' | 'down' | 'normal' }) {
+  const side = pt(10);
+  const on = Colors.brandRed;
+  const off = Colors.disabled;
+  return (
+    <Svg width={side} height={side * 1.4} viewBox="0 0 10 14" testID={`price-sort-${direction}`}>
+      <Path d="M5 0l4 5H1z" fill={direction === 'up' ? on : off} />
+      <Path d="M5 14l4-5H1z" fill={direction === 'down' ? on : off} />
+    </Svg>
+  );
+}
+
+export function SmallArrowIcon({ size = 8, color = Colors.tickerBadgeText }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 8 8">
+      <Path d="M2 1l3 3-3 3" stroke={color} strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function WhiteBackIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={Colors.white} />
+    </Svg>
+  );
+}

@@ -1,0 +1,167 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Navigation } from '../../common/navigation_service';
+import { RefreshController } from '../../common/refresh_controller';
+import { Colors, createStyles } from '../../common/theme';
+import { useFirstFrame } from '../../common/use_first_frame';
+import { useSelector } from '../../common/use_selector';
+import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { LabelTabBar } from '../../components/business/label_tab_bar';
+import { SearchIcon, WhiteBackIcon } from '../../components/business/mall_icons';
+import { SwipePages } from '../../components/business/swipe_pages';
+import { CustomRefresher, ScrollBoundary } from '../../components/custom_refresher';
+import { CustomScrollView } from '../../components/custom_sliver_list';
+import { DynamicGroup } from '../../components/dynamic/dynamic_group';
+import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
+import { padTopH, pt, screenH } from '../../utils/adapt';
+import { SearchPageArguments, type ShopPageArguments } from '../routes/page_arguments';
+import { ShopList } from './components/shop_list';
+import { DEFAULT_SHOP_COLOUR, ShopViewModel, type ShopBanner } from './shop_view_model';
+
+const SEARCH_TOP = 118;
+const SEARCH_HEIGHT = 42.5;
+const SEARCH_BOTTOM = 15.5;
+const TAB_HEADER_HEIGHT = 48;
+
+const Shop = createViewModelContext<ShopViewModel>('ShopViewModel');
+
+const BANNERS: Readonly<Record<ShopBanner, { colours: [string, string]; title: string }>> = {
+  taobao: { colours: [Colors.taobao, Colors.brandRed], title: '淘宝 · 天猫' },
+  jd: { colours: [Colors.jd, Colors.brandRed], title: '京东' },
+  pdd: { colours: [Colors.pdd, Colors.brandOrange], title: '拼多多' },
+  vipshop: { colours: [Colors.vipshop, Colors.brandRed], title: '唯品会' },
+};
+
+/** Route "/shop": one partner platform's banner, search bar, entry groups and category goods lists. */
+export function ShopPage({ args }: { args: ShopPageArguments }) {
+  const viewModel = usePageViewModel(() => new ShopViewModel(args.shopType));
+  useFirstFrame(() => viewModel.initConfig(), [viewModel]);
+  return (
+    <Shop.Provider value={viewModel}>
+      <ShopScreen />
+    </Shop.Provider>
+  );
+}
+
+function ShopScreen() {
+  const viewModel = Shop.useViewModel();
+  const banner = useSelector(viewModel, (vm) => vm.banner);
+  const colour = useSelector(viewModel, (vm) => vm.colour);
+  // The page reloads nothing on a pull-down (its configuration is the app's); the pull ends at once.
+  const [controller] = useState(() => new RefreshController());
+  const s = styles();
+  return (
+    <View style={s.page} testID="shop-page">
+      {banner !== undefined ? (
+        <LinearGradient colors={BANNERS[banner].colours} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.banner}>
+          <Text style={s.bannerTitle}>{BANNERS[banner].title}</Text>
+          <Text style={s.bannerSubtitle}>领券下单 · 购物返现</Text>
+        </LinearGradient>
+      ) : null}
+      <Pressable style={[s.back, { top: padTopH() }]} onPress={() => Navigation.canPop() && Navigation.pop()} accessibilityRole="button" accessibilityLabel="Back">
+        <WhiteBackIcon />
+      </Pressable>
+      <View style={s.column}>
+        <Pressable
+          style={s.searchBar}
+          onPress={() => void Navigation.push('/search', new SearchPageArguments(viewModel.shopType))}
+          testID="shop-search-bar"
+        >
+          <SearchIcon />
+          <Text style={s.searchHint} numberOfLines={1}>
+            复制商品标题或链接精准搜索
+          </Text>
+          <View style={[s.searchButton, { backgroundColor: colour ?? DEFAULT_SHOP_COLOUR }]}>
+            <Text style={s.searchButtonText}>搜商品</Text>
+          </View>
+        </Pressable>
+        <View style={s.body}>
+          <CustomRefresher
+            enablePullDown
+            enablePullUp={false}
+            controller={controller}
+            onRefresh={() => controller.refreshCompleted()}
+            child={<ShopBody />}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ShopBody() {
+  const viewModel = Shop.useViewModel();
+  const groups = useSelector(viewModel, (vm) => vm.entryGroups);
+  const categories = useSelector(viewModel, (vm) => vm.categories);
+  const index = useSelector(viewModel, (vm) => vm.tabIndex);
+  const s = styles();
+  const hasCategories = categories !== undefined && categories.length > 0;
+  const pageHeight = screenH() - pt(SEARCH_TOP + SEARCH_HEIGHT + SEARCH_BOTTOM + TAB_HEADER_HEIGHT);
+  return (
+    <CustomScrollView physics="always" testID="shop-body">
+      <View key="groups">{groups?.map((group, i) => <DynamicGroup key={i} group={group} />)}</View>
+      {hasCategories ? (
+        <SliverPersistentHeader
+          key="categories"
+          pinned
+          delegate={SliverHeaderDelegate.fixedHeight(
+            pt(TAB_HEADER_HEIGHT),
+            <CategoryTabs labels={categories.map((c) => c.label ?? '')} />,
+          )}
+        />
+      ) : null}
+      {hasCategories ? (
+        <View key="pages" style={[s.pages, { height: pageHeight }]}>
+          <ScrollBoundary>
+            <SwipePages
+              keys={categories.map((c) => String(c.id))}
+              index={index}
+              onIndexChange={(i) => viewModel.selectTab(i)}
+              renderPage={(i) => <ShopList shopType={viewModel.shopType} categoryId={categories[i]?.id} />}
+            />
+          </ScrollBoundary>
+        </View>
+      ) : null}
+    </CustomScrollView>
+  );
+}
+
+/** The pinned header keeps the content it was built with, so the bar follows the selected tab itself. */
+function CategoryTabs({ labels }: { labels: string[] }) {
+  const viewModel = Shop.useViewModel();
+  const index = useSelector(viewModel, (vm) => vm.tabIndex);
+  return (
+    <View style={styles().tabHeader}>
+      <LabelTabBar scrollable labels={labels} index={index} onTabPress={(i) => viewModel.selectTab(i)} height={TAB_HEADER_HEIGHT} testID="shop-category-tab" />
+    </View>
+  );
+}
+
+const styles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.background },
+  banner: { position: 'absolute', left: 0, right: 0, top: 0, height: pt(243), paddingTop: pt(52), paddingLeft: pt(60) },
+  bannerTitle: { color: Colors.white, fontSize: pt(24), fontWeight: 'bold' },
+  bannerSubtitle: { color: Colors.white, fontSize: pt(13), marginTop: pt(4) },
+  back: { position: 'absolute', left: pt(8), width: pt(44), height: pt(44), alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  column: { flex: 1 },
+  searchBar: {
+    marginTop: pt(SEARCH_TOP),
+    marginHorizontal: pt(11),
+    marginBottom: pt(SEARCH_BOTTOM),
+    height: pt(SEARCH_HEIGHT),
+    borderRadius: pt(22),
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: pt(14),
+    paddingRight: pt(4),
+  },
+  searchHint: { flex: 1, marginLeft: pt(6), color: Colors.textHint, fontSize: pt(13) },
+  searchButton: { height: pt(34), borderRadius: pt(17), paddingHorizontal: pt(16), justifyContent: 'center' },
+  searchButtonText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(14) },
+  body: { flex: 1 },
+  tabHeader: { height: pt(TAB_HEADER_HEIGHT), backgroundColor: Colors.background, justifyContent: 'center' },
+  pages: { width: '100%', backgroundColor: Colors.background },
+}));
