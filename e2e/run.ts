@@ -13,6 +13,7 @@ import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
 import { accountTests } from './tests/account';
+import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
@@ -35,6 +36,7 @@ const tests: E2eTest[] = [
   ...pubTests,
   ...accountTests,
   ...mallTests,
+  ...distributorTests,
   ...walletTests,
 ];
 

@@ -94,6 +94,7 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_store', '/store', '去商城领券返现', 'icon_taobao'),
           e.route('profile_invite', '/invite', '邀请好友', 'icon_invite'),
           e.route('profile_distributor', '/distributor', '推广中心', 'icon_wallet', { audit: true }),
+          e.route('profile_invite_cash', '/invite-cash', '邀请赚现金', 'icon_invite'),
           e.route('profile_address', '/address', '收货地址', 'icon_order'),
           e.route('profile_mobile', '/mobileBind', '手机号', 'icon_service'),
           e.route('profile_wechat', '/wechatBind', '我的微信', 'icon_invite'),

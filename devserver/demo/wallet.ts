@@ -49,11 +49,3 @@ export function demoPointRecords(): JsonMap[] {
     { title: '新人奖励', desc: '2026-11-30 10:00', point: 1000 },
   ];
 }
-
-/** The demo distributor's figures, before any withdrawal. */
-export const DEMO_DISTRIBUTOR = {
-  balance: 356.8,
-  incomeSum: 1288.66,
-  directUserCount: 12,
-  allIndirectUserCount: 48,
-} as const;

@@ -4,6 +4,7 @@ import { alertRoutes } from './alert';
 import { appRoutes } from './app';
 import { configRoutes } from './config';
 import { deviceRoutes } from './device';
+import { distributorRoutes } from './distributor';
 import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
 import { notifyRoutes } from './notify';
@@ -28,6 +29,7 @@ const areas: RouteTable[] = [
   webviewRoutes,
   pubRoutes,
   addressRoutes,
+  distributorRoutes,
   walletRoutes,
 ];
 

@@ -1,10 +1,10 @@
 // The wallet: income, withdrawal and points records, withdrawals of the wallet balance and of distributor
-// earnings, payee binding (WeChat Pay with a development WeChat code, Alipay through the development Alipay's
-// grant) and the distributor statistics. A withdrawal lowers the balance it draws on and joins its history.
+// earnings, and payee binding (WeChat Pay with a development WeChat code, Alipay through the development
+// Alipay's grant). A withdrawal lowers the balance it draws on and joins its history.
 import { isDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
 import { ApiError, Codes, requireText, signedIn, type JsonMap, type RequestContext, type RouteTable } from '../api_types';
+import { demoUserStat } from '../demo/distributor';
 import {
-  DEMO_DISTRIBUTOR,
   demoDistributorWithdrawals,
   demoIncomeRecords,
   demoPointRecords,
@@ -64,11 +64,14 @@ function distributorOf(store: DemoStore, user: DemoUser): DistributorAccount {
   const wallet = recordsOf(store);
   let account = wallet.distributors.get(user.id);
   if (!account) {
-    account = { balance: DEMO_DISTRIBUTOR.balance, withdrawals: demoDistributorWithdrawals() };
+    account = { balance: Number(demoUserStat().balance), withdrawals: demoDistributorWithdrawals() };
     wallet.distributors.set(user.id, account);
   }
   return account;
 }
+
+/** What the demo statistics' total withdrawn holds besides the withdrawals listed in the history. */
+const DEMO_WITHDRAW_SUM_BEFORE = Number(demoUserStat().withdrawSum) - demoDistributorWithdrawals().reduce((t, w) => t + w.amount, 0);
 
 /** Cent-exact sums of yuan amounts. */
 const yuan = (value: number) => Math.round(value * 100) / 100;
@@ -134,32 +137,14 @@ function withdraw(ctx: RequestContext, account: { balance: number; withdrawals: 
   return answer;
 }
 
-function userStat(ctx: RequestContext): JsonMap {
-  const { user } = signedIn(ctx);
-  const account = distributorOf(ctx.store, user);
-  const period = (orders: number, money: number): JsonMap => ({
-    orderCount: orders,
-    directUserOrderCount: Math.floor(orders / 2),
-    allIndirectUserOrderCount: Math.floor(orders / 3),
-    shareOrderCount: orders - Math.floor(orders / 2) - Math.floor(orders / 3),
-    estimateMoney: money,
-    directUserEstimateOrderMoney: yuan(money / 2),
-    allIndirectUserEstimateOrderMoney: yuan(money / 3),
-    shareEstimateOrderMoney: yuan(money - yuan(money / 2) - yuan(money / 3)),
-    directUserCount: 1,
-    allIndirectUserCount: 3,
-  });
-  return {
-    balance: account.balance,
-    withdrawSum: yuan(account.withdrawals.reduce((total, w) => total + w.amount, 0)),
-    incomeSum: DEMO_DISTRIBUTOR.incomeSum,
-    directUserCount: DEMO_DISTRIBUTOR.directUserCount,
-    allIndirectUserCount: DEMO_DISTRIBUTOR.allIndirectUserCount,
-    today: period(3, 12.6),
-    yesterday: period(5, 20.35),
-    month: period(42, 186.9),
-    lastMonth: period(57, 245.1),
-  };
+/**
+ * The distributor statistics' figures that withdrawals move: the distributor balance and the total withdrawn,
+ * laid over the demo statistics by the statistics route.
+ */
+export function distributorFigures(ctx: RequestContext): { balance: number; withdrawSum: number } {
+  const account = distributorOf(ctx.store, signedIn(ctx).user);
+  const withdrawn = account.withdrawals.reduce((total, w) => total + w.amount, 0);
+  return { balance: account.balance, withdrawSum: yuan(DEMO_WITHDRAW_SUM_BEFORE + withdrawn) };
 }
 
 export const walletRoutes: RouteTable = {
@@ -206,13 +191,6 @@ export const walletRoutes: RouteTable = {
     envelope: 'required',
     handle(ctx) {
       return withdraw(ctx, distributorOf(ctx.store, signedIn(ctx).user), 'distributor');
-    },
-  },
-  'GET /v1/distributor/user/stat': {
-    auth: 'user',
-    handle(ctx) {
-      ctx.note('distributor statistics sent');
-      return userStat(ctx);
     },
   },
   // The development WeChat's codes are good for one binding each.

@@ -53,6 +53,19 @@ export const Colors = {
   dealBuyIdle: '#DCDCDC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** Distributor pages: their withdraw button and the ends of their header's gradient. */
+  distributorButton: '#FF472E',
+  distributorTopStart: '#FF5A4E',
+  distributorTopEnd: '#F7A35C',
+  /** Share targets of the poster pop-ups. */
+  shareTimeline: '#3CB4E7',
+  shareSave: '#FF9E2C',
+  shareLink: '#4C8BF5',
+  /** The invite-cash campaign: its peach ground, its figures and its chosen tab. */
+  inviteCashPeach: '#FFB996',
+  inviteCashValue: '#E82628',
+  inviteCashTab: '#FE3925',
+  inviteCashFigure: '#FF7A45',
   transparent: 'transparent',
   /** The mall: brand red of prices and selected tabs, and the colours of its tags and tickers. */
   brandRed: '#FF3624',

@@ -102,3 +102,25 @@ export class Order extends defineRecord('Order', {
     return [pair[0], pair[1]];
   }
 }
+
+/** Platform badge colours (ARGB) by shop type; every other type, the fare refund included, is red. */
+const SHOP_BADGE_COLORS: Readonly<Record<number, number>> = Object.freeze({
+  1: 0xffff8600,
+  2: 0xffff8600,
+  3: 0xffff8600,
+  4: 0xff009be2,
+  1001: 0xffff817b,
+  1100: 0xfff53123,
+  1200: 0xff5599f6,
+  1300: 0xfffda832,
+  1400: 0xfff9b704,
+  1401: 0xfff39800,
+  1480: 0xfffb8239,
+});
+const DEFAULT_SHOP_BADGE_COLOR = 0xfff65451;
+
+/** The ARGB colour of the platform badge of an order of `shopType`. */
+export function shopBadgeColor(shopType: number | undefined): number {
+  if (shopType === undefined || !Object.prototype.hasOwnProperty.call(SHOP_BADGE_COLORS, shopType)) return DEFAULT_SHOP_BADGE_COLOR;
+  return SHOP_BADGE_COLORS[shopType];
+}

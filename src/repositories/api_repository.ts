@@ -14,6 +14,11 @@ import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
 import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
+import { InviteCashInfo } from '../models/invite_cash_info';
+import { InviteCashInviteList } from '../models/invite_cash_invite_list';
+import { MaterialInfo } from '../models/material_info';
+import { MaterialPosterInfo } from '../models/material_poster_info';
+import { MaterialShareResp } from '../models/material_share_resp';
 import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
@@ -22,6 +27,7 @@ import { PubCategoryInfo } from '../models/pub_category_info';
 import { PubCityInfo } from '../models/pub_city_info';
 import { PubInfo } from '../models/pub_info';
 import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
+import { ShareInfo } from '../models/share_info';
 import { User } from '../models/user';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
@@ -158,14 +164,14 @@ export const endpointRows = {
   withdraw: post('/v1/partner/withdraw', record((json) => WithdrawResult.fromJson(json))),
   getDistributorWithdraw: post('/v1/distributor/withdraw', record((json) => WithdrawResult.fromJson(json))),
   getDistributorWithdrawList: get('/v1/distributor/withdraw/list', record((json) => WithdrawRecordList.fromJson(json))),
-  getDistributorOrderList: get('/v1/distributor/order/list'),
+  getDistributorOrderList: get('/v1/distributor/order/list', record((json) => OrderResp.fromJson(json))),
   // Distributor programme, invitations and welfare
-  getMaterialInfo: get('/v1/promotional/material/list'),
-  getMaterialPosterInfo: post('/v1/promotional/material/share/info'),
-  getMaterialPosterShare: post('/v1/promotional/material/share'),
-  getShareInfo: get('/v1/wxmini/share/info'),
-  getInviteCashInfo: get('/v1/exchange/invite/cash/info'),
-  getInviteCashList: get('/v1/exchange/invite/cash/user/list'),
+  getMaterialInfo: get('/v1/promotional/material/list', record((json) => MaterialInfo.fromJson(json))),
+  getMaterialPosterInfo: post('/v1/promotional/material/share/info', record((json) => MaterialPosterInfo.fromJson(json))),
+  getMaterialPosterShare: post('/v1/promotional/material/share', record((json) => MaterialShareResp.fromJson(json))),
+  getShareInfo: get('/v1/wxmini/share/info', record((json) => ShareInfo.fromJson(json))),
+  getInviteCashInfo: get('/v1/exchange/invite/cash/info', record((json) => InviteCashInfo.fromJson(json))),
+  getInviteCashList: get('/v1/exchange/invite/cash/user/list', record((json) => InviteCashInviteList.fromJson(json))),
   getFreeDidi: get('/v1/free/didi'),
   // Local merchant deals
   getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),

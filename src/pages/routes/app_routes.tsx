@@ -4,10 +4,15 @@ import { AddressPage } from '../address/address_page';
 import { AddressModifyPage } from '../address_modify/address_modify_page';
 import { BalancePage } from '../balance/balance_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
+import { DistributorPage } from '../distributor/distributor_page';
+import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
+import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { IncomeSumPage } from '../income_sum/income_sum_page';
+import { InvitePage } from '../invite/invite_page';
+import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { OrderPage } from '../order/order_page';
@@ -140,6 +145,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/webview': WebViewPage,
   '/balance': BalancePage,
+  '/invite': InvitePage,
   '/withdraw': WithdrawPage,
   '/setting': SettingPage,
   '/order': OrderPage,
@@ -151,6 +157,8 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/bindInviterCode': BindInviterCodePage,
   '/realName': RealNamePage,
   '/withdrawHistory': WithdrawHistoryPage,
+  '/distributor': DistributorPage,
+  '/distributorOrder': DistributorOrderPage,
   '/distributorWithdraw': DistributorWithdrawPage,
   '/distributorWithdrawHistory': DistributorWithdrawHistoryPage,
   '/withdrawResult': WithdrawResultPage,
@@ -162,10 +170,12 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/search': SearchPage,
   '/searchResult': SearchResultPage,
   '/shop': ShopPage,
+  '/invite-cash': InviteCashPage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
   '/pubSeckill': PubSeckillPage,
   '/pubSearch': PubSearchPage,
+  '/distributorMaterial': DistributorMaterialPage,
 };
 
 function specOf(name: RouteName): RouteSpec {
