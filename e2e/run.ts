@@ -24,6 +24,7 @@ import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
 import { walletTests } from './tests/wallet';
 import { webviewTests } from './tests/webview';
+import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
   ...startUpTests,
@@ -37,6 +38,7 @@ const tests: E2eTest[] = [
   ...accountTests,
   ...mallTests,
   ...distributorTests,
+  ...welfareTests,
   ...walletTests,
 ];
 

@@ -7,6 +7,7 @@ import { deviceRoutes } from './device';
 import { distributorRoutes } from './distributor';
 import { favouriteRoutes } from './favourites';
 import { goodsRoutes } from './goods';
+import { groupRoutes } from './group';
 import { notifyRoutes } from './notify';
 import { orderRoutes } from './order';
 import { pubRoutes } from './pub';
@@ -30,6 +31,7 @@ const areas: RouteTable[] = [
   pubRoutes,
   addressRoutes,
   distributorRoutes,
+  groupRoutes,
   walletRoutes,
 ];
 

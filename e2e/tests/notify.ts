@@ -45,8 +45,7 @@ export const notifyTests: E2eTest[] = [
         'the mark-read request names the notification',
       );
       const beforeClose = await t.backend.lastRequestId();
-      const ordersBefore = await t.backend.requests(t.since, '/api/v1/order/list');
-      expect(ordersBefore.length === 0, 'the new order waits while the group win is open');
+      expect((await t.page.getByTestId('new-order-badge').count()) === 0, 'the new order waits while the group win is open');
 
       await t.page.getByTestId('group-win-close').click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
@@ -54,6 +53,7 @@ export const notifyTests: E2eTest[] = [
         since: beforeClose,
         path: '/api/v1/order/list',
       });
+      await t.page.getByTestId('new-order-badge').waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
 ];

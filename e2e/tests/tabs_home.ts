@@ -77,7 +77,7 @@ export const tabsHomeTests: E2eTest[] = [
       }
       expect((await tab(t, '打车').getAttribute('aria-selected')) === 'true', 'the ride tab is not selected');
       expect(await onScreen(t, '/welfare'), 'the ride tab page is not on screen');
-      expect(await t.page.getByTestId('tab-page-/welfare').getByRole('heading', { name: '打车', exact: true }).isVisible(), 'the ride tab shows no title');
+      await t.page.getByTestId('tab-page-/welfare').getByText('打车Marlowin').waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
   {

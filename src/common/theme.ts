@@ -10,6 +10,28 @@ export const Colors = {
   accent: '#FF5500',
   /** The coral of tags and secondary buttons. */
   coral: '#FF6943',
+  /** Group buying: the red of its buttons and prices, the pink of its second button and its rules. */
+  groupRed: '#EE3B48',
+  groupPink: '#FFA3A3',
+  groupRulePanel: '#FFE1E1',
+  groupLeader: '#FE3925',
+  /** The wide primary buttons of the order pages. */
+  payRed: '#F94855',
+  /** The group-buy landing page's announcement strip and its tabs. */
+  announcement: '#FFC0C0',
+  announcementText: '#A25B5B',
+  tabText: '#171515',
+  /** The ride-welfare tab's header gradient and its free-ride bar. */
+  welfareTop: '#FF5A3C',
+  welfareBottom: '#FF9A5A',
+  welfareBar: '#FFF1E8',
+  welfareBarText: '#B34700',
+  /** The privileges tab's selected and unselected tab labels. */
+  wellbeingSelected: '#FF472E',
+  wellbeingText: '#2E2E2E',
+  /** Shipping states of a points exchange. */
+  shipPending: '#F75548',
+  shipped: '#07C05F',
   white: '#FFFFFF',
   black: '#000000',
   /** Page backgrounds. */
@@ -53,6 +75,8 @@ export const Colors = {
   dealBuyIdle: '#DCDCDC',
   /** Dimmed layers behind pop-ups. */
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The more-teams overlay. */
+  scrimDark: 'rgba(0, 0, 0, 0.6)',
   /** Distributor pages: their withdraw button and the ends of their header's gradient. */
   distributorButton: '#FF472E',
   distributorTopStart: '#FF5A4E',

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { View, type FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   ListEmptyView,
@@ -113,6 +113,10 @@ export interface CustomScrollViewProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   ref?: Ref<CustomScrollViewHandle>;
+  /** Lays out every row at once (for a few sections whose positions are measured), not row by row. */
+  layoutAll?: boolean;
+  /** Called on every change of the scroll position. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
@@ -120,7 +124,7 @@ export interface CustomScrollViewProps {
  * A vertical scroll view built of sections. As the child of a `CustomRefresher` it is the
  * refresher's scroll view. Inside another scroll view its sections are laid out in full.
  */
-export function CustomScrollView({ children, physics, style, contentContainerStyle, ref, testID }: CustomScrollViewProps) {
+export function CustomScrollView({ children, physics, style, contentContainerStyle, ref, layoutAll, onScroll, testID }: CustomScrollViewProps) {
   const nested = useInsideScrollView();
   const list = useRef<FlatList<ScrollRow> | null>(null);
   const { rows, firstRowOfChild } = scrollRows(children);
@@ -156,6 +160,8 @@ export function CustomScrollView({ children, physics, style, contentContainerSty
       physics={physics}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      initialNumToRender={layoutAll ? rows.length : undefined}
       testID={testID}
       // Rows of different heights: scrolling to a row far below waits for the rows before it.
       onScrollToIndexFailed={({ index, averageItemLength }) => {

@@ -7,13 +7,20 @@ import { Settings } from '../common/settings';
 import { Api } from '../http/http';
 import type { ApiExceptionHandler, Endpoint, EndpointOptions, JsonMap } from '../http/http';
 import { AddressList } from '../models/address_list';
+import { AddressResp } from '../models/address_resp';
 import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
 import { BalanceRecordList } from '../models/balance_record_list';
 import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
+import { FreeDidiInfo } from '../models/free_didi_info';
 import { GoodsInfo } from '../models/goods_info';
 import { GoodsList } from '../models/goods_list';
+import { GroupCategoryList } from '../models/group_category_list';
+import { GroupItemGroupDetailInfo } from '../models/group_item_group_detail_info';
+import { GroupItemGroupList } from '../models/group_item_group_list';
+import { GroupItemInfo } from '../models/group_item_info';
+import { GroupItemList } from '../models/group_item_list';
 import { InviteCashInfo } from '../models/invite_cash_info';
 import { InviteCashInviteList } from '../models/invite_cash_invite_list';
 import { MaterialInfo } from '../models/material_info';
@@ -23,6 +30,7 @@ import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
 import { PointBalanceRecordList } from '../models/point_balance_record_list';
+import { PointExchangeHistoryInfo } from '../models/point_exchange_history_info';
 import { PubCategoryInfo } from '../models/pub_category_info';
 import { PubCityInfo } from '../models/pub_city_info';
 import { PubInfo } from '../models/pub_info';
@@ -33,6 +41,7 @@ import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
 import { WithdrawRecordList } from '../models/withdraw_record_list';
 import { WithdrawResult } from '../models/withdraw_result';
+import { WechatPayInfo } from '../models/wechat_pay_info';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
 import { Log, errorText } from '../utils/logger';
@@ -141,18 +150,18 @@ export const endpointRows = {
   footprint: post('/v1/item/footprint'),
   getFootprintList: get('/v1/item/footprint/list', record((json) => GoodsList.fromJson(json))),
   // Group buying, points and addresses
-  getGroupCategories: get('/v1/tuan/item/category/list'),
-  getGroupItemList: get('/v1/tuan/item/list'),
-  getGroupItemDetail: get('/v1/tuan/item/detail'),
-  getGroupItemGroupList: get('/v1/tuan/team/list'),
-  getGroupItemGroupDetail: get('/v1/tuan/team/info'),
+  getGroupCategories: get('/v1/tuan/item/category/list', record((json) => GroupCategoryList.fromJson(json))),
+  getGroupItemList: get('/v1/tuan/item/list', record((json) => GroupItemList.fromJson(json))),
+  getGroupItemDetail: get('/v1/tuan/item/detail', record((json) => GroupItemInfo.fromJson(json))),
+  getGroupItemGroupList: get('/v1/tuan/team/list', record((json) => GroupItemGroupList.fromJson(json))),
+  getGroupItemGroupDetail: get('/v1/tuan/team/info', record((json) => GroupItemGroupDetailInfo.fromJson(json))),
   checkGroupJoin: post('/v1/tuan/item/check/buy'),
-  buyGroupItem: post('/v1/tuan/item/buy'),
+  buyGroupItem: post('/v1/tuan/item/buy', record((json) => WechatPayInfo.fromJson(json))),
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
-  getPointExchangeHistoryList: get('/v1/exchange/item/history'),
+  getPointExchangeHistoryList: get('/v1/exchange/item/history', record((json) => PointExchangeHistoryInfo.fromJson(json))),
   getPointAllHistory: get('/v1/exchange/point/all/history', record((json) => PointBalanceRecordList.fromJson(json))),
   getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
-  getDefaultAddress: get('/v1/exchange/address/default'),
+  getDefaultAddress: get('/v1/exchange/address/default', record((json) => AddressResp.fromJson(json))),
   addNewAddress: post('/v1/exchange/address/add'),
   updateAddress: post('/v1/exchange/address/update'),
   setDefaultAddress: post('/v1/exchange/address/default/set'),
@@ -172,7 +181,7 @@ export const endpointRows = {
   getShareInfo: get('/v1/wxmini/share/info', record((json) => ShareInfo.fromJson(json))),
   getInviteCashInfo: get('/v1/exchange/invite/cash/info', record((json) => InviteCashInfo.fromJson(json))),
   getInviteCashList: get('/v1/exchange/invite/cash/user/list', record((json) => InviteCashInviteList.fromJson(json))),
-  getFreeDidi: get('/v1/free/didi'),
+  getFreeDidi: get('/v1/free/didi', record((json) => FreeDidiInfo.fromJson(json))),
   // Local merchant deals
   getPubCityId: get('/v1/meituan/pub/cityid', record((json) => PubCityInfo.fromJson(json))),
   getPubCategories: get('/v1/meituan/pub/categories', record((json) => PubCategoryInfo.fromJson(json))),

@@ -24,6 +24,13 @@ jest.mock('../bind_inviter_code/bind_inviter_code_page', () => ({
 }));
 jest.mock('../webview/webview_page', () => ({ WebViewPage: () => require('react').createElement(require('react-native').Text, null, 'page:/webview') }));
 jest.mock('../tabs/tabs_page', () => ({ TabsPage: () => require('react').createElement(require('react-native').Text, null, 'page:/tabs') }));
+jest.mock('../home/home_page', () => ({ HomePage: () => require('react').createElement(require('react-native').Text, null, 'page:/home') }));
+jest.mock('../free/free_page', () => ({ FreePage: () => require('react').createElement(require('react-native').Text, null, 'page:/free') }));
+jest.mock('../point_exchange/point_exchange_page', () => ({ PointExchangeHistoryPage: () => require('react').createElement(require('react-native').Text, null, 'page:/pointExchange') }));
+jest.mock('../point_exchange/point_order_confirm_success_page', () => ({ PointOrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/PointOrderConfirmSuccess') }));
+jest.mock('../group_detail/group_detail_page', () => ({ GroupItemDetailPage: () => require('react').createElement(require('react-native').Text, null, 'page:/groupDetail') }));
+jest.mock('../order_confirm/order_confirm_page', () => ({ OrderConfirmPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirm') }));
+jest.mock('../order_confirm_success/order_confirm_success_page', () => ({ OrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirmSuccess') }));
 function mockPage(route: string) {
   return () => require('react').createElement(require('react-native').Text, null, `page:${route}`);
 }
@@ -41,14 +48,26 @@ jest.mock('../point_balance/point_balance_page', () => ({ PointBalancePage: mock
 type RecordClass = new (...args: never[]) => object;
 
 /** The routes whose pages are replaced by a stand-in above. */
-const MOCKED_PAGES = new Set(['/login', '/loginMobile', '/bindInviterCode', '/webview', '/tabs']);
+const MOCKED_PAGES = new Set([
+  '/login',
+  '/loginMobile',
+  '/bindInviterCode',
+  '/webview',
+  '/tabs',
+  '/free',
+  '/pointExchange',
+  '/PointOrderConfirmSuccess',
+  '/groupDetail',
+  '/orderConfirm',
+  '/orderConfirmSuccess',
+]);
 
 /** The whole table in its order: name, how it takes arguments, its record, whether this build has its page. */
 const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/login', 'none', null, true],
   ['/loginMobile', 'none', null, true],
   ['/tabs', 'none', null, true],
-  ['/home', 'none', null, false],
+  ['/home', 'none', null, true],
   ['/welfare', 'none', null, false],
   ['/store', 'none', null, false],
   ['/wellbeing', 'none', null, false],
@@ -59,15 +78,15 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/withdraw', 'none', null, true],
   ['/setting', 'none', null, true],
   ['/order', 'optional', Args.OrderPageArguments, true],
-  ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, false],
+  ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, true],
   ['/address', 'none', null, true],
   ['/addressModify', 'optional', Args.AddressModifyPageArguments, true],
-  ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, false],
-  ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, false],
+  ['/orderConfirm', 'required', Args.OrderConfirmPageArguments, true],
+  ['/orderConfirmSuccess', 'required', Args.OrderConfirmSuccessPageArguments, true],
   ['/pointExchangeItemDetail', 'noPage', Args.PointExchangeItemDetailPageArguments, false],
   ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
-  ['/pointExchange', 'none', null, false],
-  ['/PointOrderConfirmSuccess', 'none', null, false],
+  ['/pointExchange', 'none', null, true],
+  ['/PointOrderConfirmSuccess', 'none', null, true],
   ['/pointBalance', 'none', null, true],
   ['/incomeSum', 'none', null, true],
   ['/wechatBind', 'none', null, true],
@@ -89,7 +108,7 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/searchResult', 'required', Args.SearchResultPageArguments, true],
   ['/shop', 'required', Args.ShopPageArguments, true],
   ['/invite-cash', 'none', null, true],
-  ['/free', 'none', null, false],
+  ['/free', 'none', null, true],
   ['/pub', 'none', null, true],
   ['/pubShop', 'required', Args.PubShopPageArguments, true],
   ['/pubSeckill', 'optional', Args.PubSeckillPageArguments, true],
@@ -251,6 +270,20 @@ describe('pushing in the navigator', () => {
     } finally {
       mockBrokenPage = false;
     }
+  });
+
+  it('a replace puts the route in place of the top one, whose opener gets no result', async () => {
+    await render(<Navigator />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = Navigation.push('/bindInviterCode');
+    });
+    await act(async () => {
+      void Navigation.replace('/pointExchange');
+    });
+    expect(routeNames()).toEqual(['/', '/pointExchange']);
+    await expect(result).resolves.toBeUndefined();
+    expect(() => Navigation.replace('/nowhere' as '/pointExchange')).toThrow(RouteRefusedError);
   });
 
   it('"/login" with arguments opens the login page; "/tabs" opens a second tabs home above the routes', async () => {

@@ -9,24 +9,31 @@ import { DistributorMaterialPage } from '../distributor_material/distributor_mat
 import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
 import { FavPage } from '../fav/fav_page';
 import { FootprintPage } from '../footprint/footprint_page';
+import { FreePage } from '../free/free_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
+import { GroupItemDetailPage } from '../group_detail/group_detail_page';
+import { HomePage } from '../home/home_page';
 import { IncomeSumPage } from '../income_sum/income_sum_page';
 import { InvitePage } from '../invite/invite_page';
 import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
+import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
+import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
 import { OrderPage } from '../order/order_page';
+import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
+import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
+import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
+import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
 import { PointBalancePage } from '../point_balance/point_balance_page';
 import { PubPage } from '../pub/pub_page';
 import { PubSearchPage } from '../pub_search/pub_search_page';
 import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
 import { PubShopPage } from '../pub_shop/pub_shop_page';
-import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
-import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
 import { RealNamePage } from '../real_name/real_name_page';
-import { SettingPage } from '../setting/setting_page';
 import { SearchPage } from '../search/search_page';
 import { SearchResultPage } from '../search_result/search_result_page';
+import { SettingPage } from '../setting/setting_page';
 import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
@@ -143,14 +150,20 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/login': LoginPage,
   '/loginMobile': LoginMobilePage,
   '/tabs': TabsPage,
+  '/home': HomePage,
   '/webview': WebViewPage,
   '/balance': BalancePage,
   '/invite': InvitePage,
   '/withdraw': WithdrawPage,
   '/setting': SettingPage,
   '/order': OrderPage,
+  '/groupDetail': GroupItemDetailPage,
   '/address': AddressPage,
   '/addressModify': AddressModifyPage,
+  '/orderConfirm': OrderConfirmPage,
+  '/orderConfirmSuccess': OrderConfirmSuccessPage,
+  '/pointExchange': PointExchangeHistoryPage,
+  '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
   '/pointBalance': PointBalancePage,
   '/incomeSum': IncomeSumPage,
   '/wechatBind': WechatBindPage,
@@ -171,6 +184,7 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/searchResult': SearchResultPage,
   '/shop': ShopPage,
   '/invite-cash': InviteCashPage,
+  '/free': FreePage,
   '/pub': PubPage,
   '/pubShop': PubShopPage,
   '/pubSeckill': PubSeckillPage,

@@ -3,15 +3,15 @@
 import type { GeoInfo } from '../../models/geo_info';
 import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
+import type { GroupItem } from '../../models/group_item';
 import type { PubItem } from '../../models/pub_item';
 import type { WithdrawResult } from '../../models/withdraw_result';
 
 /**
- * Records named by these arguments whose classes live with their features (address, group-buy item). The
- * routes only carry them.
+ * Records named by these arguments whose classes live with their features (address). The routes only carry
+ * them.
  */
 export type AddressRecord = Address;
-export type GroupItemRecord = object;
 
 // ---------------------------------------------------------------------------------------------------
 // In-app web view
@@ -81,13 +81,17 @@ export class GroupItemDetailPageArguments {
   constructor(readonly itemId: string) {}
 }
 
+/** How a group-buy order is placed: 1 joins a team, 2 buys alone at the origin price, 3 starts a team. */
+export type GroupBuyAction = 1 | 2 | 3;
+
+export const GroupBuyActions = { join: 1, buyAlone: 2, startTeam: 3 } as const satisfies Record<string, GroupBuyAction>;
+
 export class OrderConfirmPageArguments {
   constructor(
-    readonly item: GroupItemRecord,
-    /** The buying group to join. */
-    readonly groupId: string | undefined,
-    /** 1 joins a group, 2 buys directly, 3 starts a group. */
-    readonly action: number,
+    readonly item: GroupItem,
+    /** The team to join (action 1 only). */
+    readonly teamId: string | undefined,
+    readonly actionType: GroupBuyAction,
   ) {}
 }
 

@@ -26,6 +26,29 @@ jest.mock('../top_view_models/app_view_models', () => {
   };
 });
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
+// The feature tabs have tests of their own; here each stands for a tab page that asks for its alert.
+jest.mock('../welfare/welfare_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { useTabState } = jest.requireActual('./tab_state');
+  return {
+    WelfarePage: () => {
+      useTabState('/welfare');
+      return createElement(View, { testID: 'tab-page-/welfare' });
+    },
+  };
+});
+jest.mock('../wellbeing/wellbeing_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { useTabState } = jest.requireActual('./tab_state');
+  return {
+    WellbeingPage: () => {
+      useTabState('/wellbeing');
+      return createElement(View, { testID: 'tab-page-/wellbeing' });
+    },
+  };
+});
 jest.mock('../../handlers/alert_handler', () => {
   const showAlert = jest.fn();
   return { AlertHandler: jest.fn(() => ({ showAlert })), mockShowAlert: showAlert };

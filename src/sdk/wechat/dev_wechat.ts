@@ -1,7 +1,8 @@
 // Development side of the "wechat" channel (browser build and tests). The authorisation request is granted:
 // shortly after it, an "auth" response with error code 0, the request's state and a fresh development code
 // (which the development backend accepts) arrives. A mini-program launch is only logged and reported as done,
-// and so is a share: its "share" response says it was sent (error code 0).
+// and so is a share: its "share" response says it was sent (error code 0). A payment is paid (a "pay"
+// response with error code 0) unless a test or a developer chose another outcome with `setDevWeChatPayOutcome`.
 import { MissingPluginException, PlatformException } from '../channel';
 import type { CallApp, DevChannel } from '../channel';
 import { Log, errorText } from '../../utils/logger';
@@ -12,6 +13,21 @@ import { WECHAT_CHANNEL } from './wechat_sdk';
 export const DEV_WECHAT_REPLY_DELAY_MS = 300;
 
 let callApp: CallApp | null = null;
+
+/**
+ * What the development WeChat does with a payment: pays it, the user cancels it (-2), WeChat fails it (-1), or
+ * nothing comes back at all (WeChat never returns to the app).
+ */
+export type DevWeChatPayOutcome = 'paid' | 'cancelled' | 'failed' | 'noAnswer';
+
+const PAY_ERR_CODES: Readonly<Record<Exclude<DevWeChatPayOutcome, 'noAnswer'>, number>> = { paid: 0, cancelled: -2, failed: -1 };
+
+let payOutcome: DevWeChatPayOutcome = 'paid';
+
+/** Chooses how the development WeChat answers the next payments ("paid" unless set). */
+export function setDevWeChatPayOutcome(outcome: DevWeChatPayOutcome): void {
+  payOutcome = outcome;
+}
 
 function textOf(args: Record<string, unknown> | undefined, name: string, nullable = false): string | null {
   const value = args?.[name];
@@ -69,6 +85,18 @@ export const devWeChatChannel: DevChannel = {
         textOf(args, 'scope');
         const state = textOf(args, 'state');
         replyLater({ type: 'auth', errCode: 0, errStr: null, state, code: newDevWeChatCode(), lang: 'zh_CN', country: 'CN' });
+        return true;
+      }
+      case 'pay': {
+        for (const name of ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign']) textOf(args, name);
+        const timeStamp = args?.timeStamp;
+        if (typeof timeStamp !== 'number' || !Number.isInteger(timeStamp)) {
+          throw new PlatformException('BAD_ARGUMENT', '"timeStamp" must be an integer');
+        }
+        if (payOutcome !== 'noAnswer') {
+          const errCode = PAY_ERR_CODES[payOutcome];
+          replyLater({ type: 'pay', errCode, errStr: errCode === 0 ? null : payOutcome, extData: null });
+        }
         return true;
       }
       case 'launchMiniProgram': {

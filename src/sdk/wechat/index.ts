@@ -13,6 +13,7 @@ export type {
   WeChatLaunchMiniProgramResponse,
   WeChatMiniProgram,
   WeChatOtherResponse,
+  WeChatPayRequest,
   WeChatPayResponse,
   WeChatResponse,
   WeChatResponseListener,

@@ -5,7 +5,7 @@ import { Settings } from '../../common/settings';
 import { registerDevChannel } from '../channel';
 import type { CallApp } from '../channel';
 import '../dev_channels';
-import { DEV_WECHAT_REPLY_DELAY_MS, devWeChatChannel } from './dev_wechat';
+import { DEV_WECHAT_REPLY_DELAY_MS, devWeChatChannel, setDevWeChatPayOutcome, type DevWeChatPayOutcome } from './dev_wechat';
 import { DEV_WECHAT_CODE_PATTERN, isDevWeChatCode, newDevWeChatCode } from './dev_wechat_code';
 import { WECHAT_CHANNEL, WeChatSdk, readWeChatResponse, registerWeChatApp } from './index';
 import type { WeChatResponse } from './index';
@@ -41,6 +41,12 @@ describe('WeChatSdk calls on the "wechat" channel', () => {
       'launchMiniProgram',
       () => WeChatSdk.launchMiniProgram({ userName: '', miniProgramType: 2 }),
       { userName: '', path: null, miniProgramType: 2 },
+    ],
+    [
+      'pay',
+      () =>
+        WeChatSdk.pay({ appId: 'wx1', partnerId: 'p', prepayId: 'wx20', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' }),
+      { appId: 'wx1', partnerId: 'p', prepayId: 'wx20', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' },
     ],
     [
       'shareWebPage',
@@ -237,6 +243,35 @@ describe('the development WeChat sharing', () => {
     await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
     expect(listener).not.toHaveBeenCalled();
     subscription.cancel();
+  });
+});
+
+describe('the development WeChat Pay', () => {
+  afterEach(() => {
+    setDevWeChatPayOutcome('paid');
+    jest.useRealTimers();
+  });
+
+  const payment = { appId: 'wx1', partnerId: 'p', prepayId: 'wx20', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
+
+  it.each<[DevWeChatPayOutcome, WeChatResponse[]]>([
+    ['paid', [{ type: 'pay', errCode: 0, errStr: null, extData: null }]],
+    ['cancelled', [{ type: 'pay', errCode: -2, errStr: 'cancelled', extData: null }]],
+    ['failed', [{ type: 'pay', errCode: -1, errStr: 'failed', extData: null }]],
+    ['noAnswer', []],
+  ])('answers a payment set to "%s" with its response', async (outcome, expected) => {
+    jest.useFakeTimers();
+    setDevWeChatPayOutcome(outcome);
+    const responses: WeChatResponse[] = [];
+    const subscription = WeChatSdk.listenResponses((r) => responses.push(r));
+    await expect(WeChatSdk.pay(payment)).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
+    expect(responses).toEqual(expected);
+    subscription.cancel();
+  });
+
+  it('refuses a payment whose time stamp is not an integer', async () => {
+    await expect(devWeChatChannel.invoke('pay', { ...payment, timeStamp: '1' })).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
   });
 });
 

@@ -13,7 +13,9 @@
 // - "onResponse" {"type", "errCode", …}: one response of WeChat. "type" is "auth" (with "state", "code",
 //   "lang", "country"), "launchMiniProgram" (with "extMsg"), "pay" (with "extData"), "share", or another kind
 //   that the app passes on as "other". "errCode" 0 means success; "errStr" may carry WeChat's text.
-// Payment requests will join the methods above; their responses already have their kind.
+// - "pay" {"appId", "partnerId", "prepayId", "packageValue", "nonceStr", "timeStamp" (integer), "sign"}: a
+//   WeChat Pay request with the server's payment parameters; its outcome arrives as a "pay" response
+//   (error code 0 paid, -2 cancelled by the user, anything else failed).
 import { Platform } from 'react-native';
 
 import { Settings } from '../../common/settings';
@@ -81,6 +83,18 @@ export type WeChatShareImage = {
   thumbnail?: Uint8Array | null;
   compressThumbnail?: boolean;
   scene: WeChatScene;
+};
+
+/** A WeChat Pay request: the payment parameters the server issued for one order. */
+export type WeChatPayRequest = {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds since the epoch, as the server gave them. */
+  timeStamp: number;
+  sign: string;
 };
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
@@ -192,6 +206,19 @@ export class WeChatSdk {
   /** Hands the authorisation request to WeChat; the outcome arrives on the response stream. */
   static sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     return invokeForBoolean('sendAuth', { scope: request.scope, state: request.state });
+  }
+
+  /** Hands a payment to WeChat; whether it was paid arrives on the response stream as a "pay" response. */
+  static pay(request: WeChatPayRequest): Promise<boolean> {
+    return invokeForBoolean('pay', {
+      appId: request.appId,
+      partnerId: request.partnerId,
+      prepayId: request.prepayId,
+      packageValue: request.packageValue,
+      nonceStr: request.nonceStr,
+      timeStamp: request.timeStamp,
+      sign: request.sign,
+    });
   }
 
   static launchMiniProgram(target: WeChatMiniProgram): Promise<boolean> {

@@ -1,0 +1,142 @@
+import type { Locator } from 'playwright-core';
+
+import { setFreeRideWindowSeconds } from '../../devserver/routes/group';
+import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const FREE_DIDI = '/api/v1/free/didi';
+const POINT_HISTORY = '/api/v1/exchange/item/history';
+
+/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
+function shown(t: TestContext, testId: string): Locator {
+  return t.page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Closes whatever pop-up the server queued (alerts, group wins) by a tap outside it. */
+async function closePopUps(t: TestContext): Promise<void> {
+  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
+  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
+    await t.page.mouse.click(5, 5);
+    await t.page.waitForTimeout(250);
+  }
+}
+
+async function openTabsHome(t: TestContext): Promise<void> {
+  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
+  await t.context.addInitScript((user) => {
+    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
+  }, stored);
+  await t.page.goto(t.appUrl, { waitUntil: 'load' });
+  await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
+  await t.page.waitForTimeout(1000);
+  await closePopUps(t);
+}
+
+/** The seconds the free-ride bar shows. */
+async function countdownSeconds(t: TestContext): Promise<number> {
+  const label = (await shown(t, 'free-didi-countdown').getAttribute('aria-label')) ?? '';
+  const match = /^(-?\d+)小时(-?\d+)分(-?\d+)秒$/.exec(label);
+  expect(match, `the countdown reads "${label}"`);
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+}
+
+async function scrollList(t: TestContext, list: Locator, deltaY: number): Promise<void> {
+  const box = await list.boundingBox();
+  expect(box, 'the list is not on screen');
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await t.page.mouse.wheel(0, deltaY);
+  await t.page.waitForTimeout(400);
+}
+
+function privilegeTab(t: TestContext, title: string): Locator {
+  return shown(t, 'wellbeing-tab-bar').getByRole('tab', { name: title, exact: true });
+}
+
+async function selectedPrivilege(t: TestContext): Promise<string | null> {
+  return shown(t, 'wellbeing-tab-bar').locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+}
+
+export const welfareTests: E2eTest[] = [
+  {
+    name: 'the ride tab shows the user card and the free-ride countdown, reloads at zero and opens the free ride',
+    async run(t) {
+      // A short free-ride window: the countdown reaches zero within the test.
+      setFreeRideWindowSeconds(4);
+      try {
+        await openTabsHome(t);
+        const card = shown(t, 'welfare-user-card');
+        await card.getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
+        for (const caption of ['待入账', '已入账', '可提现', '订单数量']) {
+          expect(await card.getByText(caption, { exact: true }).isVisible(), `no figure "${caption}"`);
+        }
+        await card.getByText('128.56', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+
+        const bar = shown(t, 'free-didi-bar');
+        await bar.waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await bar.getByText('免费打车还剩').isVisible(), 'the bar has no text');
+        const first = await countdownSeconds(t);
+        expect(first >= 0 && first <= 4, `the countdown starts at ${first}`);
+        const loads = await t.backend.requests(t.since, FREE_DIDI);
+        await t.backend.waitForRequest('free-ride reload at zero', () => true, { since: loads[loads.length - 1].id, path: FREE_DIDI, timeoutMs: 8000 });
+
+        await bar.click();
+        await shown(t, 'free-page').waitFor({ state: 'visible', timeout: 10_000 });
+        await shown(t, 'free-tap-area').click();
+        await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 10_000 });
+        expect((await shown(t, 'free-page').count()) === 0, 'the free-ride page is still open');
+      } finally {
+        setFreeRideWindowSeconds(2 * 3600);
+      }
+    },
+  },
+  {
+    name: 'the points exchange history pages through its records with their shipping states',
+    async run(t) {
+      await openTabsHome(t);
+      await shown(t, 'tab-scroll-/welfare').getByText('积分兑换', { exact: true }).click();
+      const page = shown(t, 'point-exchange-page');
+      await page.waitFor({ state: 'visible', timeout: 10_000 });
+      const rows = page.getByTestId('point-exchange-row');
+      await rows.first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await rows.count()) === 8, `${await rows.count()} rows on the first page`);
+      expect((await page.getByText('待发货').count()) > 0 && (await page.getByText('已发货').count()) > 0, 'no shipping states');
+
+      const before = await t.backend.lastRequestId();
+      for (let i = 0; i < 5 && (await rows.count()) < 11; i++) await scrollList(t, shown(t, 'point-exchange-list'), 2000);
+      expect((await rows.count()) === 11, `${await rows.count()} rows after paging`);
+      const next = await t.backend.requests(before, POINT_HISTORY);
+      expect(next.some((r) => r.query.cursor === '8'), `next page asked with ${JSON.stringify(next.map((r) => r.query))}`);
+
+      await t.page.locator('[aria-label="Back"]:visible').first().click();
+      await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the privileges tab bar follows the scroll, and a tap brings its section up',
+    async run(t) {
+      await openTabsHome(t);
+      await t.page.getByRole('tab', { name: '尊享特权', exact: true }).click();
+      await closePopUps(t);
+      await shown(t, 'tab-page-/wellbeing').waitFor({ state: 'visible', timeout: 10_000 });
+      await privilegeTab(t, '生活特权').waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected at the top`);
+
+      await privilegeTab(t, '出行特权').click();
+      await t.page.waitForTimeout(800);
+      expect((await selectedPrivilege(t)) === '出行特权', `"${await selectedPrivilege(t)}" is selected after the tap`);
+      const bar = await shown(t, 'wellbeing-tab-bar').boundingBox();
+      const section = await shown(t, 'wellbeing-section-1').boundingBox();
+      expect(bar && section && Math.abs(section.y - (bar.y + bar.height)) < 4, `the section rests at ${section?.y}, the bar ends at ${bar ? bar.y + bar.height : null}`);
+
+      // The last big section cannot reach the top: its tab stays selected all the same.
+      await privilegeTab(t, '生活特权').click();
+      await t.page.waitForTimeout(800);
+      expect((await selectedPrivilege(t)) === '生活特权', `"${await selectedPrivilege(t)}" is selected after the second tap`);
+
+      await scrollList(t, shown(t, 'tab-scroll-/wellbeing'), -5000);
+      expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected back at the top`);
+      await scrollList(t, shown(t, 'tab-scroll-/wellbeing'), 400);
+      expect((await selectedPrivilege(t)) !== null, 'no tab selected');
+    },
+  },
+];

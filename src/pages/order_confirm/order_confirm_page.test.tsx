@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import '../../sdk/dev_channels';
+import { LoadingOverlay } from '../../common/loading_overlay';
+import { Navigation } from '../../common/navigation_service';
+import { EventHandler } from '../../handlers/event_handler';
+import { Address } from '../../models/address';
+import { GroupItem } from '../../models/group_item';
+import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
+import { FakeApi, never } from '../../testing/fake_api';
+import { Log } from '../../utils/logger';
+import { OrderConfirmPageArguments, type GroupBuyAction } from '../routes/page_arguments';
+import { OrderConfirmPage } from './order_confirm_page';
+
+let mockFake: FakeApi;
+jest.mock('../../repositories/api_repository', () => {
+  const actual = jest.requireActual('../../repositories/api_repository');
+  return { ...actual, ApiRepository: new Proxy({}, { get: (_target, key) => (mockFake.api as unknown as Record<string | symbol, unknown>)[key] }) };
+});
+jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(() => true), pop: jest.fn(), push: jest.fn() } }));
+
+const ITEM = new GroupItem({ id: 'g_1', name: '云南高山红茶', price: 19.9, originPrice: 59.9 });
+const HOME = new Address({ id: 'a1', name: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 1 号' });
+
+async function open(action: GroupBuyAction, answers: ConstructorParameters<typeof FakeApi>[0] = {}) {
+  mockFake = new FakeApi({ getDefaultAddress: { address: HOME.toJson() }, buyGroupItem: { orderId: 'GB1', payParams: { timestamp: '1' } }, notifyBuyGroupItem: {}, ...answers });
+  await render(<OrderConfirmPage args={new OrderConfirmPageArguments(ITEM, action === 1 ? 't1' : undefined, action)} />);
+  await act(() => jest.runOnlyPendingTimersAsync());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Log, 'e').mockImplementation(() => {});
+  jest.spyOn(Log, 'i').mockImplementation(() => {});
+});
+afterEach(() => {
+  setDevWeChatPayOutcome('paid');
+  LoadingOverlay.hideAll();
+  EventHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+describe('OrderConfirmPage', () => {
+  it('shows the default address, the group price struck against the origin price, and pays the group price', async () => {
+    await open(3);
+    expect(screen.getByText('张三 , 13800138000')).toBeTruthy();
+    expect(screen.getByText('浙江省 杭州市 西湖区 文三路 1 号')).toBeTruthy();
+    expect(screen.getByText('￥59.90')).toBeTruthy();
+    expect(screen.getByText('￥19.90')).toBeTruthy();
+    expect(screen.getByText('支付￥19.90')).toBeTruthy();
+  });
+
+  it('buying alone shows and pays the origin price, without a struck price', async () => {
+    await open(2);
+    expect(screen.getAllByText('￥59.90')).toHaveLength(1);
+    expect(screen.queryByText('￥19.90')).toBeNull();
+    expect(screen.getByText('支付￥59.90')).toBeTruthy();
+  });
+
+  it('shows "选择收货地址" without a default address', async () => {
+    await open(3, { getDefaultAddress: {} });
+    expect(screen.getByText('选择收货地址')).toBeTruthy();
+  });
+
+  it('a double tap on pay makes one order request', async () => {
+    await open(3, { buyGroupItem: () => never() });
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mockFake.requestsOf('buyGroupItem')).toHaveLength(1);
+  });
+
+  it.each([
+    ['paid and the notice accepted', 'paid', {}, [[true]]],
+    ['paid but the notice refused', 'paid', new Error('refused'), []],
+    ['cancelled', 'cancelled', {}, []],
+  ] as const)('pops true only when %s', async (_case, outcome, notice, pops) => {
+    await open(1, { notifyBuyGroupItem: notice });
+    setDevWeChatPayOutcome(outcome);
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS));
+    expect((Navigation.pop as jest.Mock).mock.calls).toEqual(pops);
+    expect(mockFake.requestsOf('buyGroupItem')[0].plain).toEqual(expect.objectContaining({ teamId: 't1', actionType: 1 }));
+  });
+
+  it('takes the address popped by the address list', async () => {
+    await open(3, { getDefaultAddress: {} });
+    (Navigation.push as jest.Mock).mockResolvedValue(new Address({ id: 'a2', name: '李四', mobile: '139' }));
+    await fireEvent.press(screen.getByText('选择收货地址'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(Navigation.push).toHaveBeenCalledWith('/address');
+    expect(screen.getByText('李四 , 139')).toBeTruthy();
+  });
+});

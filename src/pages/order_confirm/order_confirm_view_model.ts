@@ -1,0 +1,239 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { BaseChangeNotifier } from '../../common/change_notifier';
+import { LoadingOverlay } from '../../common/loading_overlay';
+import { SubmitGuard } from '../../common/submit_guard';
+import { EventHandler, FirstAddressEvent, type EventSubscription } from '../../handlers/event_handler';
+import { Address } from '../../models/address';
+import { AddressList } from '../../models/address_list';
+import type { WechatPayParams } from '../../models/wechat_pay_params';
+import { ApiRepository, type AppApi } from '../../repositories/api_repository';
+import { WeChatSdk, type WeChatPayRequest, type WeChatResponseListener, type WeChatSubscription } from '../../sdk/wechat';
+import { isJsonObject } from '../../utils/json';
+import { Log, errorText } from '../../utils/logger';
+import { Toasty } from '../../utils/toasty';
+import type { GroupBuyAction } from '../routes/page_arguments';
+
+export const TOAST_NO_ADDRESS = '请选择收货地址';
+
+/** How long a payment waits for WeChat's answer. */
+export const PAY_ANSWER_TIMEOUT_MS = 120_000;
+/** After the app returns to the foreground, WeChat's answer may still be on its way this long. */
+export const PAY_FOREGROUND_GRACE_MS = 2_000;
+
+/** The WeChat SDK as the payment uses it. */
+export interface WeChatPay {
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  listenResponses(listener: WeChatResponseListener, options?: { distinct?: boolean }): WeChatSubscription;
+}
+
+/** The app's foreground state, as React Native's `AppState` reports it. */
+export interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
+
+export interface OrderConfirmOptions {
+  api?: AppApi;
+  wechat?: WeChatPay;
+  appState?: AppStateSource;
+}
+
+/** The server's payment parameters as WeChat takes them; a time stamp that is not decimal digits is refused. */
+export function payRequestOf(params: WechatPayParams | undefined): WeChatPayRequest {
+  const timestamp = params?.timestamp ?? '0';
+  if (!/^\d+$/.test(timestamp)) throw new TypeError('the payment time stamp is not an integer');
+  return {
+    appId: params?.appid ?? '',
+    partnerId: params?.partnerid ?? '',
+    prepayId: params?.prepayid ?? '',
+    packageValue: params?.package ?? '',
+    nonceStr: params?.noncestr ?? '',
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign: params?.sign ?? '',
+  };
+}
+
+/** The address list's answer, whether the endpoint hands back the record or the body. */
+function addressListOf(body: unknown): AddressList {
+  if (body instanceof AddressList) return body;
+  if (!isJsonObject(body)) throw new TypeError('the address list answer is not an object');
+  return AddressList.fromJson(body);
+}
+
+/**
+ * The order confirmation of a group-buy item: the delivery address (the default one, the one picked on the
+ * address list, or the list's first), the order and its WeChat payment. A payment counts as done only when
+ * WeChat reports it paid and the server accepted the payment notice.
+ */
+export class OrderConfirmViewModel extends BaseChangeNotifier {
+  address?: Address;
+
+  private readonly _api: AppApi;
+  private readonly _wechat: WeChatPay;
+  private readonly _appState: AppStateSource;
+  private readonly _addressSubscription: EventSubscription;
+  /** Moves with every address set here: an older default-address answer does not replace it. */
+  private _addressVersion = 0;
+  private readonly _payment = new SubmitGuard();
+  /** Ends the payment under way as not paid (the page went). */
+  private _endWait: (() => void) | null = null;
+  /** An order WeChat reported paid whose notice the server has not accepted yet; the next tap sends only that. */
+  private _unconfirmedOrderId: string | null = null;
+
+  constructor(
+    readonly actionType: GroupBuyAction,
+    readonly itemId: string | undefined,
+    readonly teamId: string | undefined,
+    { api = ApiRepository, wechat = WeChatSdk, appState = AppState }: OrderConfirmOptions = {},
+  ) {
+    super();
+    this._api = api;
+    this._wechat = wechat;
+    this._appState = appState;
+    this._addressSubscription = EventHandler.listen(FirstAddressEvent, (event) => {
+      if (event.address instanceof Address) this.setAddress(event.address);
+    });
+  }
+
+  /** Loads the default address, unless an address was set while it loaded. */
+  async getDefaultAddress(): Promise<void> {
+    const version = this._addressVersion;
+    try {
+      const resp = await this._api.getDefaultAddress();
+      if (version !== this._addressVersion) return;
+      this.address = resp.address;
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  setAddress(address: Address | undefined): void {
+    this._addressVersion += 1;
+    this.address = address;
+    this.notifyListeners();
+  }
+
+  /**
+   * Back from the address list: the popped address, or else, when the shown one is no longer on the list (it
+   * was deleted there), the list's first address or none.
+   */
+  async addressListClosed(popped: unknown): Promise<void> {
+    if (popped instanceof Address) {
+      this.setAddress(popped);
+      return;
+    }
+    const shown = this.address;
+    if (shown === undefined) return;
+    const version = this._addressVersion;
+    try {
+      const list = addressListOf(await this._api.getAddressList()).list ?? [];
+      if (version !== this._addressVersion || list.some((address) => address.id === shown.id)) return;
+      this.setAddress(list[0]);
+    } catch (e) {
+      Log.e(errorText(e));
+    }
+  }
+
+  /**
+   * Creates the order and pays it with WeChat Pay. True once WeChat reported it paid and the server took the
+   * notice. A tap while a payment is under way does nothing (false).
+   */
+  buyOrder(): Promise<boolean> {
+    const address = this.address;
+    if (address === undefined) {
+      Toasty.show(TOAST_NO_ADDRESS);
+      return Promise.resolve(false);
+    }
+    return this._payment.run(() => this._pay(address), false);
+  }
+
+  private async _pay(address: Address): Promise<boolean> {
+    let orderId = this._unconfirmedOrderId;
+    if (orderId === null) {
+      let request: WeChatPayRequest;
+      try {
+        const data = await this._api.encrypt({
+          addressId: address.id ?? null,
+          itemId: this.itemId ?? null,
+          teamId: this.teamId ?? null,
+          actionType: this.actionType,
+        });
+        const info = await this._api.buyGroupItem({ data });
+        orderId = info.orderId ?? '';
+        request = payRequestOf(info.payParams);
+      } catch (e) {
+        Log.e(errorText(e));
+        return false;
+      }
+      if (this.disposed) return false;
+      if (!(await this._waitForPayment(request))) return false;
+      this._unconfirmedOrderId = orderId;
+    }
+    return this._notifyBuySuccess(orderId);
+  }
+
+  /** Hands the payment to WeChat and waits for its answer, the app's return without one, or the time-out. */
+  private _waitForPayment(request: WeChatPayRequest): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let done = false;
+      let grace: ReturnType<typeof setTimeout> | null = null;
+      const finish = (paid: boolean) => {
+        if (done) return;
+        done = true;
+        subscription.cancel();
+        clearTimeout(timeout);
+        if (grace !== null) clearTimeout(grace);
+        foreground.remove();
+        this._endWait = null;
+        resolve(paid);
+      };
+      // Subscribed in the same step as the request: no answer can come in between.
+      const subscription = this._wechat.listenResponses((response) => finish(response.type === 'pay' && response.errCode === 0), {
+        distinct: true,
+      });
+      const timeout = setTimeout(() => finish(false), PAY_ANSWER_TIMEOUT_MS);
+      const foreground = this._appState.addEventListener('change', (state) => {
+        if (state !== 'active' || grace !== null) return;
+        grace = setTimeout(() => finish(false), PAY_FOREGROUND_GRACE_MS);
+      });
+      this._endWait = () => finish(false);
+      this._wechat.pay(request).then(
+        (taken) => {
+          if (!taken) {
+            Log.w('[Pay] WeChat did not take the payment');
+            finish(false);
+          }
+        },
+        (e: unknown) => {
+          Log.e(errorText(e));
+          finish(false);
+        },
+      );
+    });
+  }
+
+  /** Tells the server the order was paid; false (with the request road's toast) when it did not take it. */
+  private async _notifyBuySuccess(orderId: string): Promise<boolean> {
+    try {
+      const data = await this._api.encrypt({ orderId });
+      await this._api.notifyBuyGroupItem({ data });
+      this._unconfirmedOrderId = null;
+      return true;
+    } catch (e) {
+      Log.e(errorText(e));
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this._addressSubscription.cancel();
+    this._endWait?.();
+    super.dispose();
+  }
+}
+
+/** Shows the loading overlay while the default address loads (the page's first step). */
+export function loadDefaultAddressWithOverlay(viewModel: OrderConfirmViewModel): Promise<void> {
+  return LoadingOverlay.run(() => viewModel.getDefaultAddress());
+}
