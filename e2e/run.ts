@@ -19,11 +19,12 @@ import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
+import { webviewTests } from './tests/webview';
+import { coreTests } from './tests/core';
 import { pubTests } from './tests/pub';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
 import { walletTests } from './tests/wallet';
-import { webviewTests } from './tests/webview';
 import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
@@ -40,6 +41,7 @@ const tests: E2eTest[] = [
   ...distributorTests,
   ...welfareTests,
   ...walletTests,
+  ...coreTests,
 ];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
