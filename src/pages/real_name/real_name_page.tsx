@@ -1,10 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { fieldFont } from '../../components/business/sms_code_button';
-import { formStyles } from '../../components/business/single_field_form';
+import { FormNote, SingleFieldForm } from '../../components/business/single_field_form';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { RealNameViewModel } from './real_name_view_model';
 
@@ -25,27 +24,19 @@ export function RealNamePage(_props: { args?: unknown }) {
 
 function RealNameScreen() {
   const viewModel = RealName.useViewModel();
-  const s = formStyles();
   const onConfirm = async () => {
     if ((await viewModel.confirm()) && Navigation.canPop()) Navigation.pop();
   };
   return (
-    <ScrollView style={s.card} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-      <Text style={s.note}>*请输入微信实名信息</Text>
-      <View style={s.fieldBox}>
-        <TextInput
-          style={[s.field, { fontFamily: fieldFont() }]}
-          placeholder="请输入真实姓名"
-          placeholderTextColor={Colors.textPlaceholder}
-          autoCorrect={false}
-          onChangeText={(text) => viewModel.onNameChanged(text)}
-          testID="real-name-field"
-        />
-      </View>
-      <Pressable accessibilityRole="button" onPress={() => void onConfirm()} style={s.confirm}>
-        <Text style={s.confirmText}>确定</Text>
-      </Pressable>
-    </ScrollView>
+    <SingleFieldForm
+      header={<FormNote>*请输入微信实名信息</FormNote>}
+      field={{
+        placeholder: '请输入真实姓名',
+        onChangeText: (text) => viewModel.onNameChanged(text),
+        testID: 'real-name-field',
+      }}
+      onConfirm={() => void onConfirm()}
+    />
   );
 }
 
