@@ -3,7 +3,18 @@ import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } fro
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
 import { pt } from '../../utils/adapt';
+import { GradientAppBar } from '../gradient_app_bar';
 import { fieldFont } from './sms_code_button';
+
+/** The page of a one-field form: the white app bar with its title at the left, over the form. */
+export function SingleFieldPage({ title, testID, children }: { title: ReactNode; testID: string; children: ReactNode }) {
+  return (
+    <View style={formStyles().page} testID={testID}>
+      <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title={title} />
+      {children}
+    </View>
+  );
+}
 
 export interface SingleFieldFormProps {
   /** Lines above the field; without them the field sits higher. */
@@ -48,6 +59,7 @@ export function FormNote({ children }: { children: ReactNode }) {
 }
 
 const formStyles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.white },
   card: { flex: 1, backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingTop: pt(30), paddingBottom: pt(40) },
   bareBody: { alignItems: 'center', paddingTop: pt(40) },

@@ -3,8 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Colors, createStyles } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { SingleFieldForm } from '../../components/business/single_field_form';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
@@ -21,10 +20,9 @@ export function BindInviterCodePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new BindInviterCodeViewModel());
   return (
     <BindInviterCode.Provider value={viewModel}>
-      <View style={bindStyles().page} testID="bind-inviter-code-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title={<TitleRow />} />
+      <SingleFieldPage title={<TitleRow />} testID="bind-inviter-code-page">
         <BindInviterCodeScreen />
-      </View>
+      </SingleFieldPage>
     </BindInviterCode.Provider>
   );
 }
@@ -90,7 +88,6 @@ function BindInviterCodeScreen() {
 }
 
 const bindStyles = createStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleGap: { width: pt(30) },
   title: { color: Colors.textPrimary, fontWeight: '500', fontSize: pt(17) },

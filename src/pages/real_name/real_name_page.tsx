@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Navigation } from '../../common/navigation_service';
-import { Colors } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { FormNote, SingleFieldForm } from '../../components/business/single_field_form';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { FormNote, SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
 import { RealNameViewModel } from './real_name_view_model';
 
 const RealName = createViewModelContext<RealNameViewModel>('RealNameViewModel');
@@ -14,10 +10,9 @@ export function RealNamePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new RealNameViewModel());
   return (
     <RealName.Provider value={viewModel}>
-      <View style={styles.page} testID="real-name-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title="实名认证" />
+      <SingleFieldPage title="实名认证" testID="real-name-page">
         <RealNameScreen />
-      </View>
+      </SingleFieldPage>
     </RealName.Provider>
   );
 }
@@ -39,7 +34,3 @@ function RealNameScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { Navigation } from '../../common/navigation_service';
-import { Colors } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { FormCaption, FormNote, SingleFieldForm } from '../../components/business/single_field_form';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { FormCaption, FormNote, SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
 import { useLoginViewModel } from '../top_view_models/app_view_models';
 import { WechatBindViewModel } from './wechat_bind_view_model';
 
@@ -16,10 +12,9 @@ export function WechatBindPage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new WechatBindViewModel());
   return (
     <WechatBind.Provider value={viewModel}>
-      <View style={styles.page} testID="wechat-bind-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title="我的微信" />
+      <SingleFieldPage title="我的微信" testID="wechat-bind-page">
         <WechatBindScreen />
-      </View>
+      </SingleFieldPage>
     </WechatBind.Provider>
   );
 }
@@ -59,7 +54,3 @@ function WechatBindScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});
