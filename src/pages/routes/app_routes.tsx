@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { AddressPage } from '../address/address_page';
 import { AddressModifyPage } from '../address_modify/address_modify_page';
+import { BalancePage } from '../balance/balance_page';
 import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { DistributorPage } from '../distributor/distributor_page';
 import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
@@ -12,16 +13,19 @@ import { FreePage } from '../free/free_page';
 import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 import { GroupItemDetailPage } from '../group_detail/group_detail_page';
 import { HomePage } from '../home/home_page';
+import { IncomeSumPage } from '../income_sum/income_sum_page';
 import { InvitePage } from '../invite/invite_page';
 import { InviteCashPage } from '../invite_cash/invite_cash_page';
 import { LoginPage } from '../login/login_page';
 import { LoginMobilePage } from '../login_mobile/login_mobile_page';
 import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
 import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
+import { OrderPage } from '../order/order_page';
 import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
 import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
 import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
 import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
+import { PointBalancePage } from '../point_balance/point_balance_page';
 import { PubPage } from '../pub/pub_page';
 import { PubSearchPage } from '../pub_search/pub_search_page';
 import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
@@ -34,6 +38,9 @@ import { ShopPage } from '../shop/shop_page';
 import { TabsPage } from '../tabs/tabs_page';
 import { WebViewPage } from '../webview/webview_page';
 import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
+import { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
+import { DistributorWithdrawHistoryPage, WithdrawHistoryPage } from '../withdraw_history/withdraw_history_page';
+import { WithdrawResultPage } from '../withdraw_result/withdraw_result_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
 import {
   isRouteName,
@@ -145,8 +152,11 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/tabs': TabsPage,
   '/home': HomePage,
   '/webview': WebViewPage,
+  '/balance': BalancePage,
   '/invite': InvitePage,
+  '/withdraw': WithdrawPage,
   '/setting': SettingPage,
+  '/order': OrderPage,
   '/groupDetail': GroupItemDetailPage,
   '/address': AddressPage,
   '/addressModify': AddressModifyPage,
@@ -154,11 +164,17 @@ const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/orderConfirmSuccess': OrderConfirmSuccessPage,
   '/pointExchange': PointExchangeHistoryPage,
   '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
+  '/pointBalance': PointBalancePage,
+  '/incomeSum': IncomeSumPage,
   '/wechatBind': WechatBindPage,
   '/bindInviterCode': BindInviterCodePage,
   '/realName': RealNamePage,
+  '/withdrawHistory': WithdrawHistoryPage,
   '/distributor': DistributorPage,
   '/distributorOrder': DistributorOrderPage,
+  '/distributorWithdraw': DistributorWithdrawPage,
+  '/distributorWithdrawHistory': DistributorWithdrawHistoryPage,
+  '/withdrawResult': WithdrawResultPage,
   '/mobileBind': MobileBindPage,
   '/mobileVerify': MobileVerifyPage,
   '/fav': FavPage,
