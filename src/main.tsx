@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
 import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
-import { Downloader } from './downloader';
 import { registerLocationApiKeys } from './sdk/location';
 import { EventHandler, RestartAppEvent } from './handlers/event_handler';
 import { ApplicationPage } from './pages/application/application_page';
@@ -64,7 +63,11 @@ export async function main(): Promise<void> {
   if (Platform.OS === 'web' || process.env.NODE_ENV === 'test') {
     await step('development channels', () => require('./sdk/dev_channels'));
   }
-  await step('downloader', () => Downloader.init());
+  // Only Android downloads the update package itself; elsewhere the downloader has nothing to ready, and the
+  // browser build leaves it to the update dialog's code.
+  if (Platform.OS === 'android') {
+    await step('downloader', () => (require('./downloader') as typeof import('./downloader')).Downloader.init());
+  }
   // Handed over without waiting; the location SDK keeps them for its first use.
   void registerLocationApiKeys();
   registerRootComponent(Root);

@@ -6,10 +6,10 @@ import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 /**
- * First-load JavaScript allowed for the login page, gzip: 1.5 × the 198 KB of an empty Expo web app built from
+ * First-load JavaScript allowed for the login page, gzip: 1.5 × the 194 KB of an empty Expo web app built from
  * the same libraries (one text in a native stack); `npm run bench` measures both.
  */
-const FIRST_LOAD_BUDGET_GZIP = 297 * 1024;
+const FIRST_LOAD_BUDGET_GZIP = 291 * 1024;
 /** A name that only the server-HTML renderer's code holds. */
 const HTML_RENDERER_MARK = 'TRenderEngine';
 const SCRIPTS = '/_expo/static/js/';

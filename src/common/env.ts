@@ -2,10 +2,10 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { getRandomBytes } from 'expo-crypto';
 import { Platform } from 'react-native';
-import { v4 as uuidV4 } from 'uuid';
 
 import { LocalStorageRepository } from '../repositories/local_storage_repository';
 import { Log } from '../utils/logger';
+import { uuidV4 } from '../utils/uuid';
 import { Settings } from './settings';
 
 function platformCode(): string {
@@ -73,7 +73,7 @@ export class Env {
     const stored = await storage.ci();
     if (stored) return stored;
     let id = await Env._platformId();
-    if (!id) id = uuidV4({ random: getRandomBytes(16) });
+    if (!id) id = uuidV4(getRandomBytes(16));
     await storage.saveCi(id);
     return id;
   }

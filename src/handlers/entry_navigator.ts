@@ -27,8 +27,6 @@ import { WeChatSdk } from '../sdk/wechat';
 import { Log, errorText } from '../utils/logger';
 import { EventHandler, TabChangeEvent } from './event_handler';
 import { TbkHandler } from './tbk_handler';
-// Goods records open themselves through the goods navigation; loading it here installs it with this one.
-import './goods_navigator';
 
 /** Code of the answer that asks the user to authorise with Taobao first. */
 const TAOBAO_AUTH_NEEDED = 1316;

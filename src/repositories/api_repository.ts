@@ -1,6 +1,5 @@
 // The table of the backend's endpoints, and the enciphering of parameters. No other code names a method or a
 // path of the backend.
-import { v1 as uuidv1 } from 'uuid';
 import { getRandomBytes } from 'expo-crypto';
 
 import { Settings } from '../common/settings';
@@ -46,6 +45,7 @@ import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
 import { Log, errorText } from '../utils/logger';
 import { StringUtils } from '../utils/string_utils';
+import { uuidV1 } from '../utils/uuid';
 import { LocalStorageRepository } from './local_storage_repository';
 
 /** What an enciphered request carries in place of its parameters. */
@@ -66,7 +66,7 @@ type Method = 'GET' | 'POST';
 
 function uniqId(): string {
   // Random bytes from the platform (Hermes has no global crypto for uuid's default source).
-  return `${uuidv1({ random: getRandomBytes(16) })}-${StringUtils.nextInt()}`;
+  return `${uuidV1(getRandomBytes(16))}-${StringUtils.nextInt()}`;
 }
 
 /** Reads a checked answer body into what its endpoint returns. */

@@ -8,11 +8,10 @@ import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
+import { lazyComponent } from '../../components/lazy_component';
 import { LoginPage } from '../login/login_page';
 import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
-import { ApplicationPageRoute } from '../routes/application_page_route';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
-import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
 import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
@@ -78,12 +77,15 @@ function ApplicationScreen() {
   );
 }
 
+// Pushed pages come after the first screen, with the rest of the app (see deferred_pages.ts).
+const PushedPage = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.PushedPage));
+
 function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
   const params = route.params as RouteParams | undefined;
   return (
-    <ApplicationPageRoute routeName={route.name}>
-      <RoutePage routeName={route.name} args={params?.args} />
-    </ApplicationPageRoute>
+    <Suspense fallback={<View style={styles.page} />}>
+      <PushedPage routeName={route.name} args={params?.args} />
+    </Suspense>
   );
 }
 
@@ -111,4 +113,5 @@ export function ApplicationPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

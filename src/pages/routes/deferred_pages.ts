@@ -6,6 +6,10 @@
 // the first screen, so per-page chunks would bring the shared components (images, lists, app bars) back into
 // the first load. A new page or pop-up body that the first screen does not show is exported here and reached
 // through `lazyComponent(() => import('…/deferred_pages').then((m) => m.ThePage))`.
+// Goods records open themselves through the goods navigation: loading it here installs it before any goods
+// screen shows.
+import '../../handlers/goods_navigator';
+
 export { AddressPage } from '../address/address_page';
 export { AddressModifyPage } from '../address_modify/address_modify_page';
 export { BalancePage } from '../balance/balance_page';
@@ -46,6 +50,8 @@ export { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 export { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
 export { DistributorWithdrawHistoryPage, WithdrawHistoryPage } from '../withdraw_history/withdraw_history_page';
 export { WithdrawResultPage } from '../withdraw_result/withdraw_result_page';
+
+export { PushedPage } from './pushed_page';
 
 export { AppClientUpdate } from '../../components/business/app_client_update';
 export { GroupWin } from '../../components/business/group_win';
