@@ -8,7 +8,7 @@ import { SearchIcon } from '../../components/business/mall_icons';
 import { StoreMsg } from '../../components/business/store_msg';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
-import { DynamicGroup } from '../../components/dynamic/dynamic_group';
+import { ConfigEntryGroups } from '../../components/business/config_entry_groups';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { padTopH, pt } from '../../utils/adapt';
@@ -47,7 +47,7 @@ export function StorePage() {
         child={
           <CustomScrollView physics="always" testID="tab-scroll-/store">
             <SliverPersistentHeader key="header" pinned delegate={SliverHeaderDelegate.fixedHeight(pt(HEADER_HEIGHT), <StoreHeader />)} />
-            <StoreEntryGroups key="groups" />
+            <ConfigEntryGroups key="groups" select={(config) => config?.storeConfig?.unifyEntries} />
           </CustomScrollView>
         }
       />
@@ -81,19 +81,6 @@ function StoreHeader() {
       <Pressable style={s.help} onPress={onHelp} testID="store-help">
         <Text style={s.helpText}>① 复制商品标题 → ② 搜索领券 → ③ 下单返现</Text>
       </Pressable>
-    </View>
-  );
-}
-
-function StoreEntryGroups() {
-  const application = useApplicationViewModel();
-  const groups = useSelector(application, (vm) => vm.config?.storeConfig?.unifyEntries);
-  if (!groups || groups.length === 0) return null;
-  return (
-    <View>
-      {groups.map((group, i) => (
-        <DynamicGroup key={i} group={group} />
-      ))}
     </View>
   );
 }
