@@ -8,16 +8,14 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { CustomScrollView } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
-import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
-import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
+import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
-import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
+import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
 import { HomeTabColours } from '../../components/business/pub_deal/pub_filter_header';
 import { DEAL_CONTENT_TOP, DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
-import type { PubItem } from '../../models/pub_item';
-import { PubSearchPageArguments, PubSeckillPageArguments, PubShopPageArguments } from '../routes/page_arguments';
+import { PubSearchPageArguments, PubSeckillPageArguments } from '../routes/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { SeckillStrip } from './components/seckill_strip';
 import { PubListViewModel } from './pub_list_view_model';
@@ -120,8 +118,6 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openShop = (item: PubItem) =>
-    void Navigation.push('/pubShop', new PubShopPageArguments(vms.list.categoryId ?? '', vms.list.geoInfo, item));
   const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo));
 
   return (
@@ -144,17 +140,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
             <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
             <View key="seckill-gap" style={s.band} />
             <View key="line" style={s.line} />
-            <SliverPersistentHeader
-              key="header"
-              pinned
-              delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vms.list} colours={HomeTabColours} controller={controller} onToggle={onToggle} />)}
-            />
-            <CustomSliverList
-              key="list"
-              items={items}
-              separatorBuilder={() => <View style={s.cardGap} />}
-              itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
-            />
+            {dealListSlivers({ vm: vms.list, items, colours: HomeTabColours, controller, onToggle })}
           </CustomScrollView>
         </PullUpRefresher>
       </View>
@@ -187,7 +173,6 @@ const styles = createStyles(() => ({
   fill: { flex: 1 },
   band: { height: pt(10), backgroundColor: Colors.background },
   line: { height: pt(0.5), backgroundColor: Colors.background },
-  cardGap: { height: pt(11), backgroundColor: Colors.background },
   failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },
   retryText: { fontSize: pt(14), fontWeight: 'bold' as const, color: Colors.dealText },

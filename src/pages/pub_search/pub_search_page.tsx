@@ -2,20 +2,17 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
-import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { CustomScrollView } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
-import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
-import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
-import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
+import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
+import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
 import { SearchTabColours } from '../../components/business/pub_deal/pub_filter_header';
 import { DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
-import type { PubItem } from '../../models/pub_item';
-import { PubShopPageArguments, type PubSearchPageArguments } from '../routes/page_arguments';
+import type { PubSearchPageArguments } from '../routes/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { PubSearchListViewModel } from './pub_search_list_view_model';
 
@@ -33,7 +30,6 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
     void vm.onPosChanged(args.geoInfo);
   }, [vm, args.geoInfo]);
 
-  const openShop = (item: PubItem) => void Navigation.push('/pubShop', new PubShopPageArguments(vm.categoryId ?? '', vm.geoInfo, item));
   const search = () => void vm.onKeywordChanged();
 
   return (
@@ -69,17 +65,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
         <PullUpRefresher list={vm} controller={controller}>
           <CustomScrollView physics="always" testID="pub-search-scroll">
             <View key="line" style={s.line} />
-            <SliverPersistentHeader
-              key="header"
-              pinned
-              delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vm} colours={SearchTabColours} controller={controller} onToggle={onToggle} />)}
-            />
-            <CustomSliverList
-              key="list"
-              items={items}
-              separatorBuilder={() => <View style={s.cardGap} />}
-              itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
-            />
+            {dealListSlivers({ vm: vm, items, colours: SearchTabColours, controller, onToggle })}
           </CustomScrollView>
         </PullUpRefresher>
       </View>
@@ -113,5 +99,4 @@ const styles = createStyles(() => ({
   buttonText: { color: Colors.white, fontSize: pt(13) },
   fill: { flex: 1 },
   line: { height: pt(0.5), backgroundColor: Colors.transparent },
-  cardGap: { height: pt(11), backgroundColor: Colors.background },
 }));
