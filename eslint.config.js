@@ -42,7 +42,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    // A cycle through a lazily loaded chunk (`import()`, see src/components/lazy_component.tsx) runs no module
+    // before its dependencies: the chunk loads after the whole first bundle has been evaluated.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['*.js'],

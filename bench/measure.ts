@@ -1,15 +1,36 @@
+/** The middle and the spread of a set of timings, in milliseconds. */
+export interface Stats {
+  median: number;
+  /** First and third quartiles: half of the runs lie between them. */
+  p25: number;
+  p75: number;
+  samples: number;
+}
+
 export interface Comparison {
-  /** Median duration of one run of the measured road, in milliseconds. */
-  subject: number;
-  /** Median duration of one run of the baseline, in milliseconds. */
-  baseline: number;
+  /** The measured road. */
+  subject: Stats;
+  /** The bare tool it is compared with. */
+  baseline: Stats;
+  /** subject median / baseline median */
   ratio: number;
 }
 
-function median(values: number[]): number {
+function quantile(sorted: number[], q: number): number {
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+export function stats(values: number[]): Stats {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median: quantile(sorted, 0.5), p25: quantile(sorted, 0.25), p75: quantile(sorted, 0.75), samples: sorted.length };
+}
+
+/** "12.30 ms (p25–p75 11.90–12.80, n 201)" */
+export function describeStats(value: Stats, digits = 3): string {
+  return `${value.median.toFixed(digits)} ms (p25–p75 ${value.p25.toFixed(digits)}–${value.p75.toFixed(digits)}, n ${value.samples})`;
 }
 
 async function time(run: () => unknown): Promise<number> {
@@ -42,7 +63,7 @@ export async function compare(
       a.push(await time(subject));
     }
   }
-  const subjectMedian = median(a);
-  const baselineMedian = median(b);
-  return { subject: subjectMedian, baseline: baselineMedian, ratio: subjectMedian / baselineMedian };
+  const subjectStats = stats(a);
+  const baselineStats = stats(b);
+  return { subject: subjectStats, baseline: baselineStats, ratio: subjectStats.median / baselineStats.median };
 }

@@ -1,53 +1,70 @@
-// `npm run bench`: what the app's own layers cost on top of the bare tools.
+// `npm run bench`: what the app's own layers cost on top of the bare tools, each figure beside its baseline.
 //   1. reading a 1,000-item goods-list answer into records, against JSON.parse alone (target ≤ 3×);
 //   2. one request through ApiRepository (injection, retry wrapper, response check), against a bare axios
-//      call to the same local endpoint (target ≤ 1.2×).
-// Exits non-zero when a target is missed.
+//      call to the same local endpoint: a small answer (target ≤ 1.2×) and a 1,000-item one (target ≤ 1.1×);
+//   3. the first-load JavaScript of the web build against an empty Expo app built from the same dependencies
+//      (one text in a native stack), gzip (target ≤ 1.5×);
+//   4. the time to the first screen's text in headless Chromium, same two builds served alike by the
+//      development backend: the login page of a new user (target ≤ 1.5×), and the tabs home of a stored
+//      login (shown, no target).
+// Medians with their quartiles. Exits non-zero when a target is missed.
+//   BENCH_RUNS=15      browser runs per page
+//   BENCH_SKIP_WEB=1   only the node figures (1 and 2); BENCH_SKIP_NODE=1 only the web ones (3 and 4)
 import './node_shims';
 
 import http from 'node:http';
+import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import axios from 'axios';
 
+import { createServer } from '../devserver/server';
+import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../devserver/store';
+import { timeFirstScreens } from './first_screen';
 import { goodsListAnswer } from './goods_fixture';
-import { compare, type Comparison } from './measure';
+import { compare, describeStats, type Comparison } from './measure';
+import { buildApp, buildEmptyApp, EMPTY_APP_TEXT, firstLoad } from './web_builds';
 
 const USER = { id: '10001', token: 'bench-token', nickname: '省钱小达人', balance: 128.56 };
-const ANSWER = JSON.stringify({
+const USER_ANSWER = JSON.stringify({
   code: 0,
   user: { ...USER, avatar: null, displayId: '886001', mobile: '13800138000', userType: 1, relationId: 2688001 },
 });
+const GOODS_ANSWER = goodsListAnswer(1000);
+
+function verdict(ok: boolean): string {
+  return ok ? 'ok' : 'MISSED';
+}
 
 function report(name: string, result: Comparison, target: number): boolean {
   const ok = result.ratio <= target;
-  console.log(
-    `${name}: ${result.ratio.toFixed(2)}× (median ${result.subject.toFixed(3)} ms vs ${result.baseline.toFixed(3)} ms; ` +
-      `target ≤ ${target}×) ${ok ? 'ok' : 'MISSED'}`,
-  );
+  console.log(`${name}: ${result.ratio.toFixed(2)}× (target ≤ ${target}×) ${verdict(ok)}`);
+  console.log(`    app      ${describeStats(result.subject)}`);
+  console.log(`    baseline ${describeStats(result.baseline)}`);
   return ok;
 }
 
 async function benchRecords(): Promise<boolean> {
   const { GoodsList } = await import('../src/models/goods_list');
-  const text = goodsListAnswer(1000);
-  const check = GoodsList.fromJson(JSON.parse(text) as Record<string, unknown>);
+  const check = GoodsList.fromJson(JSON.parse(GOODS_ANSWER) as Record<string, unknown>);
   if (check.items?.length !== 1000) throw new Error(`the goods list read ${check.items?.length} items, not 1000`);
-  console.log(`goods-list answer: 1,000 items, ${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB of JSON`);
+  console.log(`goods-list answer: 1,000 items, ${(Buffer.byteLength(GOODS_ANSWER) / 1024).toFixed(0)} KiB of JSON`);
   const result = await compare(
-    () => GoodsList.fromJson(JSON.parse(text) as Record<string, unknown>),
-    () => JSON.parse(text),
+    () => GoodsList.fromJson(JSON.parse(GOODS_ANSWER) as Record<string, unknown>),
+    () => JSON.parse(GOODS_ANSWER),
     { samples: 41, warmup: 5 },
   );
   return report('records  (JSON.parse + GoodsList.fromJson vs JSON.parse)', result, 3);
 }
 
+/** A local server that answers every path with the user answer, and /v1/item/list with the goods list. */
 async function startAnswerServer(): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(ANSWER) });
-      res.end(ANSWER);
+      const answer = (req.url ?? '').includes('/v1/item/list') ? GOODS_ANSWER : USER_ANSWER;
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(answer) });
+      res.end(answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -75,27 +92,108 @@ async function benchRequestRoad(): Promise<boolean> {
     await Env.init();
     await LocalStorageRepository.instance().saveUser(User.fromJson(USER));
 
-    const url = `${Env.apiPrefix}/v1/user/info`;
-    // The same request on the wire: the client information and the stored login in the query.
-    const query = { ci: Env._appUniqueId, cp: Env.appPlatform, cv: Env._appVersion, appId: Settings.wechatAppId, uid: USER.id, token: USER.token };
+    // The same requests on the wire: the client information and the stored login in the query.
+    const client = { ci: Env._appUniqueId, cp: Env.appPlatform, cv: Env._appVersion, appId: Settings.wechatAppId, uid: USER.id, token: USER.token };
     const viaApp = (await ApiRepository.getUserInfo({})) as { user?: { id?: string } };
     if (viaApp.user?.id !== USER.id) throw new Error(`ApiRepository.getUserInfo answered ${JSON.stringify(viaApp)}`);
-
-    const result = await compare(
+    const small = await compare(
       () => ApiRepository.getUserInfo({}),
-      () => axios.get(url, { params: query }),
+      () => axios.get(`${Env.apiPrefix}/v1/user/info`, { params: client }),
       { samples: 601, warmup: 100 },
     );
-    return report('request  (ApiRepository.getUserInfo vs axios.get)', result, 1.2);
+    const smallOk = report('request  (ApiRepository.getUserInfo vs axios.get, small answer)', small, 1.2);
+
+    const goods = (await ApiRepository.getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } })) as { items?: unknown[] };
+    if (goods.items?.length !== 1000) throw new Error(`ApiRepository.getGoodsList answered ${goods.items?.length} items`);
+    const large = await compare(
+      () => ApiRepository.getGoodsList({ params: { cid: 1, sort: 0, cursor: '' } }),
+      () => axios.get(`${Env.apiPrefix}/v1/item/list`, { params: { cid: 1, sort: 0, cursor: '', ...client } }),
+      { samples: 201, warmup: 30 },
+    );
+    const largeOk = report('request  (ApiRepository.getGoodsList vs axios.get, 1,000-item answer)', large, 1.1);
+    return smallOk && largeOk;
   } finally {
     await server.close();
   }
 }
 
+function listenable(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: taken } = probe.address() as AddressInfo;
+      probe.close(() => resolve(taken));
+    });
+  });
+}
+
+/** The same port each run when it is free, so that the build's inlined host, and the bundler's cache, stay. */
+async function benchPort(): Promise<number> {
+  return (await listenable(Number(process.env.BENCH_PORT ?? 8097))) ?? (await listenable(0))!;
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+async function benchWeb(): Promise<boolean> {
+  const port = await benchPort();
+  const apiHost = `http://localhost:${port}`;
+  console.log('web builds: exporting the app and an empty Expo app of the same dependencies …');
+  const [appDist, emptyDist] = [await buildApp(apiHost), await buildEmptyApp()];
+
+  const app = firstLoad(appDist);
+  const empty = firstLoad(emptyDist);
+  const sizeRatio = app.gzip / empty.gzip;
+  const sizeOk = sizeRatio <= 1.5;
+  console.log(`first-load JavaScript: ${sizeRatio.toFixed(2)}× gzip (target ≤ 1.5×) ${verdict(sizeOk)}`);
+  console.log(`    app      ${kib(app.raw)} raw, ${kib(app.gzip)} gzip (${app.files.length} scripts)`);
+  console.log(`    baseline ${kib(empty.raw)} raw, ${kib(empty.gzip)} gzip (${empty.files.length} scripts)`);
+
+  const appServer = await createServer({ port, staticDir: appDist, log: false });
+  const emptyServer = await createServer({ staticDir: emptyDist, log: false });
+  try {
+    const runs = Number(process.env.BENCH_RUNS ?? 15);
+    const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
+    const times = await timeFirstScreens(
+      [
+        { name: 'login', url: appServer.url, selector: '[data-testid="login-page"]', text: '微信登录' },
+        {
+          name: 'tabs',
+          url: appServer.url,
+          selector: '[data-testid="tabs-page"]',
+          text: '商城返现',
+          // A stored login (the browser build keeps it in localStorage), as a returning user has.
+          setUp: `localStorage.setItem('user', ${JSON.stringify(stored)});`,
+        },
+        { name: 'empty', url: emptyServer.url, selector: '[data-testid="first-text"]', text: EMPTY_APP_TEXT },
+      ],
+      runs,
+    );
+    const empty = times.get('empty')!;
+    const login = times.get('login')!;
+    const tabs = times.get('tabs')!;
+    const loginRatio = login.median / empty.median;
+    const loginOk = loginRatio <= 1.5;
+    console.log(`first screen, time to its text (Chromium 375 × 812, fresh context per run, interleaved):`);
+    console.log(`    login page of a new user ${(loginRatio).toFixed(2)}× (target ≤ 1.5×) ${verdict(loginOk)}: ${describeStats(login, 0)}`);
+    console.log(`    tabs home, stored login  ${(tabs.median / empty.median).toFixed(2)}×: ${describeStats(tabs, 0)}`);
+    console.log(`    baseline (empty app)     ${describeStats(empty, 0)}`);
+    return sizeOk && loginOk;
+  } finally {
+    await appServer.close();
+    await emptyServer.close();
+  }
+}
+
+const skip = (name: string) => ['1', 'true'].includes(process.env[name] ?? '');
+
 async function main(): Promise<void> {
-  const records = await benchRecords();
-  const road = await benchRequestRoad();
-  process.exit(records && road ? 0 : 1);
+  const records = skip('BENCH_SKIP_NODE') ? true : await benchRecords();
+  const road = skip('BENCH_SKIP_NODE') ? true : await benchRequestRoad();
+  const web = skip('BENCH_SKIP_WEB') ? true : await benchWeb();
+  process.exit(records && road && web ? 0 : 1);
 }
 
 main().catch((error: unknown) => {

@@ -195,7 +195,7 @@ describe('calls that need a signed-in user', () => {
 
   it('answers the order list that the wallet summary reads', async () => {
     const resp = OrderResp.fromJson((await send('GET', `/api/v1/order/list?${query(login)}`)).json);
-    expect([resp.earnInfo?.moneyEarn, resp.earnInfo?.moneyWillEarn, resp.orderCount]).toEqual([36.8, 18.95, 2]);
+    expect([resp.earnInfo?.moneyEarn, resp.earnInfo?.moneyWillEarn, resp.orderCount]).toEqual([36.8, 18.95, 27]);
     expect(resp.orders?.[0].realItemPrice).toBe('299.00');
   });
 
@@ -219,15 +219,37 @@ describe('transport', () => {
     expect((await send(method, target, body)).status).toBe(status);
   });
 
-  it('answers a CORS preflight from another origin', async () => {
-    const answer = await send('OPTIONS', '/api/v1/device/init', undefined, {
-      Origin: 'http://localhost:19006',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type',
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:19006');
-    expect(answer.headers['access-control-allow-headers']).toBe('content-type');
+  it('grants cross-origin requests to its own origin only', async () => {
+    const own = new URL(server.url).origin;
+    const preflight = (origin: string) =>
+      send('OPTIONS', '/api/v1/device/init', undefined, {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+    const granted = await preflight(own);
+    expect(granted.status).toBe(204);
+    expect(granted.headers['access-control-allow-origin']).toBe(own);
+
+    for (const origin of ['http://localhost:19006', 'https://evil.example', 'null']) {
+      const refused = await preflight(origin);
+      expect([origin, refused.status, refused.headers['access-control-allow-origin']]).toEqual([origin, 403, undefined]);
+      const log = await send('GET', '/__devserver/requests', undefined, { Origin: origin });
+      expect([origin, log.status, log.headers['access-control-allow-origin']]).toEqual([origin, 403, undefined]);
+      expect(log.text).not.toContain('"requests"');
+    }
+  });
+
+  it.each([
+    ['a name that is not this machine', (port: number) => `evil.example:${port}`, 421],
+    ['another port', (port: number) => `localhost:${port + 1}`, 421],
+    ['no port', () => 'localhost', 421],
+    ['localhost', (port: number) => `localhost:${port}`, 200],
+    ['an address of the machine', (port: number) => `127.0.0.1:${port}`, 200],
+  ])('checks the Host header: %s', async (_name, host, status) => {
+    const answer = await send('GET', '/__devserver/requests', undefined, { Host: host(server.port) });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.text).not.toContain('requests');
   });
 
   it('keeps secrets out of the request log', async () => {

@@ -47,12 +47,54 @@ class HttpError extends Error {
   }
 }
 
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+/**
+ * Whether the Host header names this server as a browser on this machine or the local network reaches it:
+ * "localhost" or an IP address, with the port it listens on. Any other name is refused, so that a site whose
+ * name was pointed at this machine (DNS rebinding) cannot read its answers as its own.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host.trim());
+  if (match === null) return false;
+  const name = match[1].toLowerCase();
+  const namedPort = match[2] === undefined ? 80 : Number(match[2]);
+  if (namedPort !== port) return false;
+  return name === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name.startsWith('[');
+}
+
+/**
+ * Cross-origin requests are answered only for this server's own origin (the web export it serves): a page of
+ * any other site gets no CORS grant, so it cannot read the API's answers or the request log.
+ */
+function setCors(req: IncomingMessage, res: ServerResponse): boolean {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (origin !== `http://${req.headers.host ?? ''}`) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
+}
+
+/**
+ * Requests that move money or create something. A repeat of one (the same enciphered "uniqId" from the same
+ * device, as a retry after a lost answer sends it) gets the first answer instead of being carried out again.
+ */
+export const ONCE_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  'POST /v1/partner/withdraw',
+  'POST /v1/distributor/withdraw',
+  'POST /v1/tuan/item/buy',
+  'POST /v1/exchange/address/add',
+]);
+
+/** How many first answers are kept for repeats. */
+const ONCE_ANSWERS_KEPT = 1000;
+
+interface FirstAnswer {
+  status: number;
+  answer: JsonMap;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -125,6 +167,9 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   const requests = new RequestLog();
   const log = options.log === false ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   let selfOrigin = 'http://localhost';
+  let listeningPort = 0;
+  /** First answers of once-only requests by route, device and "uniqId"; null while the first is still running. */
+  const onceAnswers = new Map<string, Promise<FirstAnswer | null>>();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -146,7 +191,11 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       deciphered: false,
       notes: [],
     };
+    // Set while this request is the first of its "uniqId": hands its answer to the repeats.
+    let settleFirst: ((first: FirstAnswer | null) => void) | undefined;
     const finish = (status: number, answer: JsonMap) => {
+      // A failure of the server itself did nothing: a repeat may try again.
+      settleFirst?.(status === 200 ? { status, answer } : null);
       entry.status = status;
       if (typeof answer.code === 'number') entry.code = answer.code;
       if (typeof answer.reason === 'string') entry.reason = answer.reason;
@@ -212,6 +261,18 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
         ctx.token = String(token);
       }
 
+      const onceKey = onceKeyOf(`${method} ${path}`, ctx);
+      if (onceKey !== undefined) {
+        const first = await onceAnswers.get(onceKey);
+        if (first) {
+          entry.notes.push(`repeat of uniqId ${String(ctx.params.uniqId)}: the first answer, not carried out again`);
+          finish(first.status, first.answer);
+          return;
+        }
+        onceAnswers.set(onceKey, new Promise((resolve) => (settleFirst = resolve)));
+        while (onceAnswers.size > ONCE_ANSWERS_KEPT) onceAnswers.delete(onceAnswers.keys().next().value as string);
+      }
+
       const payload = await route.handle(ctx);
       // A registration hands its new device to the context; the log then names it.
       if (ctx.device !== undefined) entry.deviceId = ctx.device.id;
@@ -226,6 +287,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
         finish(500, { code: 500, reason: '服务器内部错误' });
       }
     }
+  }
+
+  function onceKeyOf(routeKey: string, ctx: RequestContext): string | undefined {
+    if (!ONCE_ONLY_ROUTES.has(routeKey) || !ctx.enciphered || ctx.device === undefined) return undefined;
+    const uniqId = ctx.params.uniqId;
+    return typeof uniqId === 'string' && uniqId !== '' ? `${routeKey} ${ctx.device.id} ${uniqId}` : undefined;
   }
 
   function handleDevEndpoints(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -265,7 +332,14 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   }
 
   const server = http.createServer((req, res) => {
-    setCors(req, res);
+    if (!isOwnHost(req.headers.host, listeningPort)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('unknown host');
+      return;
+    }
+    if (!setCors(req, res)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('cross-origin requests are not answered');
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -300,6 +374,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     });
   });
   const port = (server.address() as AddressInfo).port;
+  listeningPort = port;
   selfOrigin = `http://localhost:${port}`;
 
   return {

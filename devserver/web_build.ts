@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Project root (the folder above devserver/). */
@@ -59,13 +61,24 @@ export function isWebExportFresh(apiHost: string, dist = DIST_DIR, root = PROJEC
   return hasWebExport(dist) && marker?.apiHost === apiHost && marker.builtAt >= sourcesChangedAt(root);
 }
 
+/**
+ * A temporary folder of this checkout's own, for the bundler's transform cache (which it keeps under the
+ * temporary folder). The cache holds the inlined EXPO_PUBLIC_ values without telling them apart, so a cache
+ * shared with another checkout of the project could hand this build another API host.
+ */
+export function privateTmpDir(root = PROJECT_ROOT): string {
+  const dir = path.join(os.tmpdir(), `fanli-app-${createHash('sha1').update(root).digest('hex').slice(0, 12)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function runExport(apiHost: string, clearCache: boolean, quiet: boolean): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(PROJECT_ROOT, DIST_DIR)];
   if (clearCache) args.push('--clear');
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_HOST: apiHost, CI: process.env.CI ?? '1' },
+      env: { ...process.env, EXPO_PUBLIC_API_HOST: apiHost, CI: process.env.CI ?? '1', TMPDIR: privateTmpDir() },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -93,10 +106,34 @@ export async function buildWebExport(apiHost: string, options: { quiet?: boolean
   const hostChanged = readBuildMarker()?.apiHost !== apiHost;
   await runExport(apiHost, hostChanged, quiet);
   if (!hasWebExport()) throw new Error('expo export finished without dist/index.html');
-  if (!hostChanged && !bundleMentions(apiHost)) await runExport(apiHost, true, quiet);
+  // The transform cache may hold another host inlined (it is shared with other checkouts of the project).
+  if (!hostChanged && (!bundleMentions(apiHost) || otherLocalHosts(apiHost).length > 0)) await runExport(apiHost, true, quiet);
   // Sources saved during the build count as newer than it.
   const marker: BuildMarker = { apiHost, builtAt: startedAt };
   writeFileSync(path.join(DIST_DIR, MARKER_FILE), `${JSON.stringify(marker, null, 2)}\n`);
+}
+
+/** Local API hosts other than `apiHost` that the exported scripts name (left by a stale transform cache). */
+export function otherLocalHosts(apiHost: string, dist = DIST_DIR): string[] {
+  const found = new Set<string>();
+  for (const text of exportedScripts(path.join(dist, '_expo'))) {
+    for (const match of text.matchAll(/http:\/\/(?:localhost|127\.0\.0\.1):\d+/g)) if (match[0] !== apiHost) found.add(match[0]);
+  }
+  return [...found];
+}
+
+function exportedScripts(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return exportedScripts(file);
+    return name.endsWith('.js') ? [readFileSync(file, 'utf8')] : [];
+  });
 }
 
 /** True when one of the exported scripts contains the text (used to check that the API host was baked in). */

@@ -13,16 +13,18 @@ import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
 import { accountTests } from './tests/account';
+import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
-import { distributorTests } from './tests/distributor';
+import { coreTests } from './tests/core';
 import { pubTests } from './tests/pub';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
+import { walletTests } from './tests/wallet';
 import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
@@ -38,6 +40,8 @@ const tests: E2eTest[] = [
   ...mallTests,
   ...distributorTests,
   ...welfareTests,
+  ...walletTests,
+  ...coreTests,
 ];
 
 const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');

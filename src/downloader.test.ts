@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { APK_MIME_TYPE, DOWNLOADER_PORT_NAME, Downloader, fileExtensionOf, isDownloadableUrl } from './downloader';
+import { APK_MIME_TYPE, DOWNLOADER_PORT_NAME, Downloader, fileExtensionOf, isDownloadableUrl, isWebUrl } from './downloader';
 
 type Progress = { bytesWritten: number; totalBytes: number };
 
@@ -173,10 +173,19 @@ describe('fileExtensionOf', () => {
   });
 });
 
+describe('isWebUrl (links of the update notes)', () => {
+  it.each([
+    ['http://example.cn/notes', true],
+    ['https://example.cn/notes', true],
+    ['weixin://dl', false],
+  ])('%p → %p', (url, ok) => expect(isWebUrl(url)).toBe(ok));
+});
+
 describe('isDownloadableUrl', () => {
   it.each([
     ['https://cdn.example.cn/a.apk', true],
-    [' HTTP://cdn.example.cn/a.apk ', true],
+    [' HTTPS://cdn.example.cn/a.apk ', true],
+    ['http://cdn.example.cn/a.apk', false],
     ['javascript:alert(1)', false],
     ['file:///data/app.apk', false],
     ['https://', false],
@@ -275,8 +284,9 @@ describe('a download on Android', () => {
     expect(startActivityAsync).not.toHaveBeenCalled();
   });
 
-  it('refuses addresses that are not web addresses', () => {
+  it('refuses addresses that are not https addresses', () => {
     expect(Downloader.enqueue('file:///sdcard/x.apk', SAVE_DIR, 'a.apk')).toBeNull();
+    expect(Downloader.enqueue('http://cdn.example.cn/app.apk', SAVE_DIR, 'a.apk')).toBeNull();
     expect(fake.tasks).toHaveLength(0);
   });
 
@@ -326,6 +336,7 @@ describe('platforms that download nothing themselves', () => {
   it('hands on no address that is not a web address', async () => {
     onPlatform('ios');
     expect(await Downloader.openExternally('javascript:alert(1)')).toBe(false);
+    expect(await Downloader.openExternally('http://cdn.example.cn/a.apk')).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { Directory, File, Paths, type DownloadTask } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { openURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { Directory, File, Paths, startActivityAsync, type DownloadTask } from './downloader_platform';
 import { Log, errorText } from './utils/logger';
 
 /** The states of a download task, in their order. */
@@ -117,9 +116,17 @@ function run(taskId: string, record: TaskRecord): void {
   );
 }
 
-/** Only plain web addresses are downloaded or handed to the system. */
-export function isDownloadableUrl(url: string | null | undefined): url is string {
+/** A plain web address (http or https). */
+export function isWebUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+/**
+ * Only an https address is downloaded as the update package or handed to the system for it: over plain http
+ * anyone on the way could hand the user another package.
+ */
+export function isDownloadableUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
 /**

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
@@ -33,20 +32,20 @@ export function MyApp() {
   return <ApplicationPage key={rootKey} />;
 }
 
+// No gesture-handler root here: no screen of the app uses gesture-handler's gestures but the list refresher,
+// which brings its own root, and the tab and pager views of the feature screens do without one.
 function Root() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppViewModelsProvider>
-          <View style={styles.root}>
-            <MyApp />
-            <DialogHostView />
-            <LoadingOverlayHost />
-            <ToastHost />
-          </View>
-        </AppViewModelsProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppViewModelsProvider>
+        <View style={styles.root}>
+          <MyApp />
+          <DialogHostView />
+          <LoadingOverlayHost />
+          <ToastHost />
+        </View>
+      </AppViewModelsProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -60,8 +59,10 @@ async function step(name: string, run: () => unknown | Promise<unknown>): Promis
 }
 
 export async function main(): Promise<void> {
+  // The browser build (and the tests) use the development implementations of the native channels. They come
+  // with the main bundle, so that the first request waits for no further download; phone builds leave them out.
   if (Platform.OS === 'web' || process.env.NODE_ENV === 'test') {
-    await step('development channels', () => import('./sdk/dev_channels'));
+    await step('development channels', () => require('./sdk/dev_channels'));
   }
   await step('downloader', () => Downloader.init());
   // Handed over without waiting; the location SDK keeps them for its first use.

@@ -1,7 +1,9 @@
 import { openURL } from 'expo-linking';
-import { memo, useMemo } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
+
+import { RenderHtml } from './html_renderer';
 
 import { screenW } from '../utils/adapt';
 import { Log, errorText } from '../utils/logger';
@@ -57,13 +59,15 @@ export const CustomHtml = memo(function CustomHtml({ data, shrinkWrap = false, c
   const width = contentWidth ?? screenW();
   return (
     <View style={shrinkWrap ? styles.shrink : [styles.full, { maxWidth: width }]} testID="custom-html">
-      <RenderHtml
-        source={source}
-        contentWidth={width}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
-        renderersProps={renderersProps}
-      />
+      <Suspense fallback={null}>
+        <RenderHtml
+          source={source}
+          contentWidth={width}
+          tagsStyles={tagsStyles}
+          ignoredDomTags={ignoredDomTags}
+          renderersProps={renderersProps}
+        />
+      </Suspense>
     </View>
   );
 });

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../common/theme';
 import { padTopH } from '../utils/adapt';
@@ -52,16 +51,45 @@ function fillColors(background: GradientAppBarProps['backgroundColor']): [string
   return [first, colors[1] ?? first, ...colors.slice(2)];
 }
 
-/** The standard back arrow, or the iOS chevron on iOS; drawn in the colour it is given. */
+/** One stroke of the back arrow, in units of a 24 × 24 box: its centre, length, thickness and angle. */
+type Stroke = readonly [cx: number, cy: number, length: number, thickness: number, degrees: number];
+
+// The Material arrow (a shaft and two strokes meeting at its tip), and the iOS chevron (two rounded strokes).
+const ARROW: readonly Stroke[] = [
+  [12.5, 12, 15, 2, 0],
+  [8.5, 8.2, 10.6, 2, -45],
+  [8.5, 15.8, 10.6, 2, 45],
+];
+const CHEVRON: readonly Stroke[] = [
+  [11.4, 7.9, 12, 2.5, -45],
+  [11.4, 16.1, 12, 2.5, 45],
+];
+
+/**
+ * The standard back arrow, or the iOS chevron on iOS; drawn in the colour it is given. Drawn with plain views,
+ * so that the first screen needs no vector-graphics library for it.
+ */
 export function BackButtonIcon({ color = Colors.black, size = DEFAULT_ICON_SIZE }: { color?: string; size?: number }) {
-  const d =
-    Platform.OS === 'ios'
-      ? 'M16.62 2.99a1.25 1.25 0 0 0-1.77 0L6.54 11.3a1 1 0 0 0 0 1.41l8.31 8.31a1.25 1.25 0 0 0 1.77-1.77L9.38 12l7.25-7.25c.48-.48.48-1.28-.01-1.76z'
-      : 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+  const unit = size / 24;
+  const strokes = Platform.OS === 'ios' ? CHEVRON : ARROW;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="back-button-icon">
-      <Path d={d} fill={color} />
-    </Svg>
+    <View style={{ width: size, height: size }} testID="back-button-icon">
+      {strokes.map(([cx, cy, length, thickness, degrees], index) => (
+        <View
+          key={index}
+          style={{
+            position: 'absolute',
+            left: (cx - length / 2) * unit,
+            top: (cy - thickness / 2) * unit,
+            width: length * unit,
+            height: thickness * unit,
+            borderRadius: Platform.OS === 'ios' ? (thickness / 2) * unit : 0,
+            backgroundColor: color,
+            transform: [{ rotate: `${degrees}deg` }],
+          }}
+        />
+      ))}
+    </View>
   );
 }
 

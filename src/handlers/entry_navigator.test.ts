@@ -1,10 +1,9 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
-import { CustomVideoPlayer } from '../components/custom_video_player';
 import { DialogHost } from '../components/dialog_host';
-import { DynamicImage } from '../components/dynamic/dynamic_image';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { ApiException } from '../http/http';
 import { Entry } from '../models/entry';
@@ -21,6 +20,8 @@ import { ApiRepository } from '../repositories/api_repository';
 import { WeChatSdk } from '../sdk/wechat';
 import { Log } from '../utils/logger';
 import {
+  EntryImagePopUp,
+  EntryVideoPopUp,
   MAX_ENTRY_REFRESHES,
   buildSystemUrl,
   encodeFormComponent,
@@ -78,11 +79,13 @@ function opened(): Opened[] {
     if (event instanceof TabChangeEvent) out.push({ tab: event.route });
   }
   for (const [render] of (DialogHost.show as jest.Mock).mock.calls) {
-    const body = (render as (close: () => void) => unknown)(() => {});
+    const shown = (render as (close: () => void) => unknown)(() => {});
+    // The bodies load with their first pop-up, inside a Suspense boundary.
+    const body = isValidElement(shown) && shown.type === Suspense ? (shown.props as { children: unknown }).children : shown;
     if (!isValidElement(body)) throw new Error('a pop-up without a body');
     const { type, props } = body as ReactElement<{ url: string }>;
-    if (type === CustomVideoPlayer) out.push({ video: props.url });
-    else if (type === DynamicImage) out.push({ image: props.url });
+    if (type === EntryVideoPopUp) out.push({ video: props.url });
+    else if (type === EntryImagePopUp) out.push({ image: props.url });
     else throw new Error('an unexpected pop-up body');
   }
   for (const [target] of launch.mock.calls) out.push({ mini: target as Json });
@@ -215,6 +218,11 @@ describe('system parameters of a web page', () => {
   beforeEach(() => {
     Env._appVersion = '3.2.1';
     Env._appUniqueId = 'c1';
+    // The app's own pages, the only ones that get the signed-in identity.
+    process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS = 'https://h.example.cn,http://plain.example.cn';
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
   });
 
   const system = () => `cv=3.2.1&ci=c1&cp=${Env.appPlatform}&appId=${encodeFormComponent(Settings.wechatAppId)}&uid=u1&token=t1`;
@@ -230,7 +238,7 @@ describe('system parameters of a web page', () => {
     ['a fragment without query', 'https://h.example.cn/#/home', () => `https://h.example.cn/?${system()}#/home`],
     ['an empty fragment is left out', 'https://h.example.cn/p#', () => `https://h.example.cn/p?${system()}`],
     ['the default port is left out', 'https://h.example.cn:443/p', () => `https://h.example.cn/p?${system()}`],
-    ['another port stays, as does the user information', 'http://me@h.example.cn:8080/p', () => `http://me@h.example.cn:8080/p?${system()}`],
+    ['another port stays, as does the user information', 'https://me@h.example.cn:8080/p', () => `https://me@h.example.cn:8080/p?${system().replace(/&uid=.*$/, '')}`],
     ['a malformed escape is kept as written', 'https://h.example.cn/p?a=100%', () => `https://h.example.cn/p?a=100%25&${system()}`],
     ['text outside ASCII in UTF-8', 'https://h.example.cn/p?q=%E8%BF%94%E7%8E%B0', () => `https://h.example.cn/p?q=%E8%BF%94%E7%8E%B0&${system()}`],
   ])('%s', async (_name, url, expected) => {
@@ -253,6 +261,44 @@ describe('system parameters of a web page', () => {
     mockStorage.uid.mockResolvedValue(null);
     mockStorage.token.mockResolvedValue(null);
     await expect(buildSystemUrl('https://h.example.cn/p')).resolves.toMatch(/&uid=&token=$/);
+  });
+
+  // prettier-ignore
+  it.each([
+    ['a page of a trusted origin over https', 'https://h.example.cn/p', true],
+    ['the same origin with its default port written out', 'https://H.example.cn:443/p', true],
+    ['a trusted origin over plain http', 'http://plain.example.cn/p', false],
+    ['the trusted host over plain http', 'http://h.example.cn/p', false],
+    ['another site', 'https://other.example.cn/p', false],
+    ['a site named like a trusted one', 'https://h.example.cn.evil.example/p', false],
+    ['another site behind user information', 'https://h.example.cn@evil.example/p', false],
+    ['a trusted host on another port', 'https://h.example.cn:8443/p', false],
+  ])('%s gets the identity: %s', async (_name, url, identity) => {
+    const built = new URL((await buildSystemUrl(url))!);
+    expect([built.searchParams.get('uid'), built.searchParams.get('token')]).toEqual(identity ? ['u1', 't1'] : [null, null]);
+    expect(built.searchParams.get('ci')).toBe('c1');
+  });
+
+  it("keeps a page's own uid and token when it gets no identity", async () => {
+    const built = new URL((await buildSystemUrl('https://other.example.cn/p?uid=9&token=x'))!);
+    expect([built.searchParams.get('uid'), built.searchParams.get('token')]).toEqual(['9', 'x']);
+  });
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+  ])('the development backend\'s own pages get the identity on %s: %s', async (os, identity) => {
+    const original = Platform.OS;
+    const host = Env._apiHost;
+    Object.defineProperty(Platform, 'OS', { value: os });
+    Env._apiHost = 'http://localhost:8081';
+    try {
+      const built = new URL((await buildSystemUrl('http://localhost:8081/demo-pages/contact'))!);
+      expect(built.searchParams.get('uid')).toBe(identity ? 'u1' : null);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original });
+      Env._apiHost = host;
+    }
   });
 
   it.each(['ftp://h.example.cn/p', 'h.example.cn/p', 'javascript://h.example.cn/%0Aalert(1)', 'https://'])('builds nothing for %s', async (url) => {

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { createElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../common/env';
 import { Settings } from '../common/settings';
-import { CustomVideoPlayer } from '../components/custom_video_player';
 import { DialogHost } from '../components/dialog_host';
-import { DynamicImage } from '../components/dynamic/dynamic_image';
 import { LoadingOverlay } from '../common/loading_overlay';
+import { lazyComponent } from '../components/lazy_component';
+import { mayReceiveIdentity } from '../components/webview/trusted_origins';
 import { ApiException } from '../http/http';
 import type { JsonMap } from '../http/http';
 import { Entry } from '../models/entry';
@@ -128,12 +128,20 @@ async function refreshAndOpen(entry: Entry, refreshes: number): Promise<boolean>
 // ---------------------------------------------------------------------------------------------------
 // Pop-ups
 
+// The pop-up bodies (a video player, an image viewer) load when an entry first asks for them.
+export const EntryVideoPopUp = lazyComponent(() => import('../pages/routes/deferred_pages').then((m) => m.CustomVideoPlayer));
+export const EntryImagePopUp = lazyComponent(() => import('../pages/routes/deferred_pages').then((m) => m.DynamicImage));
+
+function suspended(body: ReactElement): ReactElement {
+  return createElement(Suspense, { fallback: null }, body);
+}
+
 function showVideo(url: string): void {
-  DialogHost.show((close) => createElement(CustomVideoPlayer, { url, onClose: () => close() }), { name: 'entry-video' });
+  DialogHost.show((close) => suspended(createElement(EntryVideoPopUp, { url, onClose: () => close() })), { name: 'entry-video' });
 }
 
 function showImage(url: string): void {
-  DialogHost.show((close) => createElement(DynamicImage, { url, onClose: () => close() }), { name: 'entry-image' });
+  DialogHost.show((close) => suspended(createElement(EntryImagePopUp, { url, onClose: () => close() })), { name: 'entry-image' });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -208,9 +216,10 @@ function withoutDefaultPort(scheme: string, authority: string): string {
 }
 
 /**
- * The URL with the app's parameters added to its query: "cv", "ci", "cp", "appId", "uid" and "token" (the
- * last two "" while nobody is signed in). A parameter that the URL already carries takes the new value in
- * its old place; the fragment stays after the query. Undefined for a URL that is not an http(s) page.
+ * The URL with the app's parameters added to its query: "cv", "ci", "cp", "appId", and, for the app's own
+ * pages only (`mayReceiveIdentity`), "uid" and "token" ("" while nobody is signed in). A parameter that the URL
+ * already carries takes the new value in its old place; the fragment stays after the query. Undefined for a
+ * URL that is not an http(s) page.
  */
 export async function buildSystemUrl(url: string): Promise<string | undefined> {
   const parts = parseWebUrl(url);
@@ -220,9 +229,11 @@ export async function buildSystemUrl(url: string): Promise<string | undefined> {
   params.set('ci', Env._appUniqueId);
   params.set('cp', Env.appPlatform);
   params.set('appId', Settings.wechatAppId);
-  const storage = LocalStorageRepository.instance();
-  params.set('uid', (await storage.uid()) ?? '');
-  params.set('token', (await storage.token()) ?? '');
+  if (mayReceiveIdentity(url)) {
+    const storage = LocalStorageRepository.instance();
+    params.set('uid', (await storage.uid()) ?? '');
+    params.set('token', (await storage.token()) ?? '');
+  }
   const query = [...params].map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`).join('&');
   const fragment = parts.fragment ? `#${parts.fragment}` : '';
   return `${parts.scheme}://${withoutDefaultPort(parts.scheme, parts.authority)}${parts.path}?${query}${fragment}`;

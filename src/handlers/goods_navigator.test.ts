@@ -96,11 +96,18 @@ describe('opening an item in its partner app', () => {
       [{ web: { type: 1, openType: 3, url: 'https://vip/1' } }]],
     ['Pinduoduo: a javascript link is never handed to the system', { shopType: 1100, jumpUrl: 'javascript:alert(1)', url: 'https://pdd/1' },
       [{ web: { type: 1, openType: 3, url: 'https://pdd/1' } }]],
+    ['Pinduoduo: a scheme off the allow-list is refused, the page shows', { shopType: 1100, jumpUrl: 'intent://item#Intent;scheme=x;end', url: 'https://pdd/1' },
+      [{ web: { type: 1, openType: 3, url: 'https://pdd/1' } }]],
+    ['Vipshop: a scheme of the server\'s redirect list is handed on', { shopType: 1300, jumpUrl: 'vipapp://item?id=2', url: 'https://vip/1' },
+      [{ system: 'vipapp://item?id=2' }]],
+    ['Vipshop: a web address is handed on', { shopType: 1300, jumpUrl: 'https://m.vip.com/item', url: 'https://vip/1' },
+      [{ system: 'https://m.vip.com/item' }]],
     ['Duomai opens nothing', { shopType: 1200, url: 'https://x', jumpUrl: 'x://y' }, []],
     ['Meituan opens nothing', { shopType: 1400, url: 'https://x', jumpUrl: 'x://y' }, []],
     ['local services open nothing', { shopType: 1460, url: 'https://x', jumpUrl: 'x://y' }, []],
     ['an item without shop type opens nothing', { url: 'https://x', jumpUrl: 'x://y' }, []],
   ])('%s', async (...[, json, expected, systemRefuses]) => {
+    mockApplication.config = { webviewConfig: { urlSchemeRedirectList: ['vipapp://', ''] } };
     if (systemRefuses) systemOpen.mockRejectedValue(new Error('No Activity found to handle Intent'));
     Goods.fromJson(json).navigateThirdApp();
     await settle();

@@ -8,6 +8,7 @@ import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil, findsPattern } from '../utils/clipboard';
 import { Log, errorText } from '../utils/logger';
+import { mayOpenOutside } from './link_schemes';
 import { TbkHandler } from './tbk_handler';
 
 // Opening a goods item: its detail page, the item in its partner's app (the step that makes the purchase
@@ -20,11 +21,6 @@ const JD_SHOP_TYPE = 1001;
 const PDD_SHOP_TYPE = 1100;
 const VIPSHOP_SHOP_TYPE = 1300;
 
-/**
- * Schemes of links that name something on this phone rather than an app or a page: never handed to the
- * system from a server's goods link.
- */
-const LOCAL_SCHEMES: ReadonlySet<string> = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about']);
 
 function logFailure(what: string): (e: unknown) => void {
   return (e: unknown) => Log.e(`[Goods] ${what} failed: ${errorText(e)}`);
@@ -70,17 +66,13 @@ function navigateJdApp(goods: Goods): void {
   JingDongSdk.openUrl(link).catch(logFailure('opening the JD item'));
 }
 
-function schemeOf(link: string): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link)?.[1].toLowerCase();
-}
-
 /** Pinduoduo and Vipshop: the app link through the system; when nothing takes it, the web page in the app. */
 async function navigateByLink(goods: Goods): Promise<void> {
   const link = goods.coupon?.jumpUrl ?? goods.jumpUrl;
   if (link === undefined) return;
-  const scheme = schemeOf(link);
-  if (scheme === undefined || LOCAL_SCHEMES.has(scheme)) {
-    Log.w(`[Goods] link without an app or page scheme is not opened; showing the web page instead`);
+  const redirects = AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList;
+  if (!mayOpenOutside(link, 'a goods link', redirects)) {
+    // Refused links fall back to the item's web page in the app, as a link that no app takes does.
     openWebFallback(goods);
     return;
   }

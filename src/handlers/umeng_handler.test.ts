@@ -15,6 +15,8 @@ jest.mock('../repositories/api_repository', () => ({
   },
 }));
 
+const mockApplication: { config?: { webviewConfig?: { urlSchemeRedirectList?: string[] } } } = {};
+
 const encrypt = ApiRepository.encrypt as jest.Mock;
 const bindUmengToken = ApiRepository.bindUmengToken as unknown as jest.Mock;
 
@@ -31,16 +33,18 @@ let entries: Entry[];
 let subscription: { cancel(): void };
 
 beforeEach(() => {
+  mockApplication.config = undefined;
   invoke = jest.fn(async (method: string) => (method === 'getDeviceToken' ? 'device-token-1' : null));
   restore = registerDevChannel(UPUSH_CHANNEL, { invoke, attach: (fn) => (callApp = fn) });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   entries = [];
   subscription = EventHandler.listen(PushEntryEvent, (event) => {
     entries.push(event.entry);
   });
-  UmengHandler.init();
+  UmengHandler.init(() => mockApplication.config?.webviewConfig?.urlSchemeRedirectList);
 });
 
 afterEach(() => {
@@ -92,13 +96,36 @@ describe.each(['onMessage', 'onMessageClick'])('a push payload by %s', (method) 
 
   it('whose scheme fails to open logs the failure and does not open the entry', async () => {
     openURL.mockRejectedValue(new Error('no app for the scheme'));
-    await callApp(method, payload({ scheme: 'weird://x', msg: { entry: ENTRY } }));
+    await callApp(method, payload({ scheme: 'pinduoduo://x', msg: { entry: ENTRY } }));
     await settle();
     expect(entries).toEqual([]);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('no app for the scheme'));
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'JavaScript:void(0)', 'no scheme here'])(
+  it.each([
+    ['a web address', 'https://m.example.cn/activity?id=1'],
+    ['a partner app', 'openapp.jdmobile://virtual?params=%7B%7D'],
+    ['a partner app in capitals', 'TBOPEN://m.taobao.com/item?id=1'],
+    ["a scheme of the server's redirect list", 'alipays://platformapi/startapp?appId=1'],
+  ])('opens %s', async (_case, scheme) => {
+    mockApplication.config = { webviewConfig: { urlSchemeRedirectList: ['alipays://'] } };
+    await callApp(method, payload({ scheme, msg: { entry: ENTRY } }));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(scheme);
+    expect(entries).toHaveLength(1);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'JavaScript:void(0)',
+    'no scheme here',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:10086?body=x',
+    'market://details?id=x',
+    'alipays://platformapi',
+    'file:///sdcard/x.apk',
+  ])(
     'refuses to open the link %j, and opens nothing',
     async (scheme) => {
       await callApp(method, payload({ scheme, msg: { entry: ENTRY } }));

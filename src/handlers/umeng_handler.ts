@@ -6,22 +6,23 @@ import { ApiRepository } from '../repositories/api_repository';
 import { UmengSdk } from '../sdk/umeng';
 import { Log, MASK, errorText } from '../utils/logger';
 import { EventHandler, PushEntryEvent } from './event_handler';
+import { mayOpenOutside, schemeOf } from './link_schemes';
 
-/** Schemes that a push message may not hand to the system: they run or read content instead of opening an app. */
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
-
-/** The scheme of a link ("taobao" of "taobao://…"), lower-cased, or null when it names none. */
-function schemeOf(url: string): string | null {
-  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
 
 /** The app's side of push: callbacks, registration with the device-token binding, consent and message actions. */
 export class UmengHandler {
   private constructor() {}
 
-  /** Installs the message, token and message-click callbacks; made once at start-up. */
-  static init(): void {
+  /** The server's scheme-redirect list, whose schemes a push link may open besides the web and partner apps. */
+  private static _redirectSchemes: () => readonly string[] | undefined = () => undefined;
+
+  /**
+   * Installs the message, token and message-click callbacks; made once at start-up.
+   *
+   * @param redirectSchemes reads the server's current scheme-redirect list (the web view configuration)
+   */
+  static init(redirectSchemes?: () => readonly string[] | undefined): void {
+    if (redirectSchemes) UmengHandler._redirectSchemes = redirectSchemes;
     UmengSdk.setMessageCallback((text) => {
       Log.d(`[UmengSDK] messageGet ${text}`);
       UmengHandler._handlePayload(text);
@@ -81,9 +82,8 @@ export class UmengHandler {
   private static async _executeCustom(custom: PushCustom | undefined): Promise<void> {
     if (!custom) return;
     if (custom.scheme) {
-      const scheme = schemeOf(custom.scheme);
-      if (scheme === null || REFUSED_SCHEMES.has(scheme)) {
-        throw new Error(`refused to open a push link with the scheme ${scheme ?? '(none)'}`);
+      if (!mayOpenOutside(custom.scheme, 'a push link', UmengHandler._redirectSchemes())) {
+        throw new Error(`refused to open a push link with the scheme ${schemeOf(custom.scheme) ?? '(none)'}`);
       }
       await Linking.openURL(custom.scheme);
     }

@@ -1,11 +1,20 @@
-import { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { Settings } from '../common/settings';
-import { Log } from '../utils/logger';
+import { Log, maskSecrets } from '../utils/logger';
 import { Restart } from '../utils/restart';
 import { Toasty } from '../utils/toasty';
-import { Api, ApiException, BaseException, isRetryable, parseJson } from './http';
+import {
+  Api,
+  ApiException,
+  BaseException,
+  TransportError,
+  isRetryable,
+  isTransportError,
+  parseJson,
+  serializeQuery,
+} from './http';
 
 jest.mock('../common/settings', () => ({ Settings: { wechatAppId: 'wx-test-app' } }));
 jest.mock(
@@ -23,17 +32,30 @@ jest.mock(
   () => ({ Restart: { loginInvalidRestartApp: jest.fn(), deviceInvalidRestartApp: jest.fn() } })
 );
 jest.mock('../utils/toasty', () => ({ Toasty: { show: jest.fn() } }));
-jest.mock('../utils/logger', () => ({
-  ...jest.requireActual('../utils/logger'),
-  Log: { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() },
-}));
+const mockLogState = { enabled: true };
+jest.mock('../utils/logger', () => {
+  const actual = jest.requireActual('../utils/logger');
+  return {
+    ...actual,
+    maskSecrets: jest.fn((value: unknown) => actual.maskSecrets(value)),
+    Log: {
+      get enabled() {
+        return mockLogState.enabled;
+      },
+      d: jest.fn(),
+      i: jest.fn(),
+      w: jest.fn(),
+      e: jest.fn(),
+    },
+  };
+});
 
 const toast = Toasty.show as jest.Mock;
 const loginRestart = Restart.loginInvalidRestartApp as jest.Mock;
 const deviceRestart = Restart.deviceInvalidRestartApp as jest.Mock;
 
 type Answer =
-  | { status: number; body: string; contentType?: string }
+  | { status: number; body: string; contentType?: string; finalUrl?: string }
   | { fail: (config: InternalAxiosRequestConfig) => Error };
 
 /** The fake network: answers attempts in order from a script and keeps every request it saw. */
@@ -49,7 +71,8 @@ function fakeNetwork(api: Api, script: Answer[]) {
       statusText: String(answer.status),
       headers: { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' },
       config,
-      request: {},
+      // What XMLHttpRequest tells of the address the answer came from, after redirects.
+      request: { responseURL: answer.finalUrl ?? axios.getUri(config) },
     };
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response);
@@ -58,6 +81,8 @@ function fakeNetwork(api: Api, script: Answer[]) {
   return {
     seen,
     query: (i = 0) => seen[i].params as Record<string, unknown>,
+    /** The address as it goes on the wire, query included. */
+    wireUrl: (i = 0) => axios.getUri(seen[i]),
     body: (i = 0) => (seen[i].data === undefined ? undefined : JSON.parse(seen[i].data as string)),
   };
 }
@@ -71,6 +96,7 @@ function givenUser(uid: string | null, token: string | null) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockLogState.enabled = true;
   givenUser(null, null);
 });
 
@@ -206,8 +232,53 @@ describe('transport', () => {
       expect(net.seen).toHaveLength(attempts);
     }
     await expect(result).resolves.toEqual({ code: 0, n: 1 });
-    expect(net.body(3)).toEqual(net.body(0));
+    // The very same request each time, so that the server can tell a repeat from a new one.
+    expect(net.seen[3].data).toBe(net.seen[0].data);
+    expect(net.wireUrl(3)).toBe(net.wireUrl(0));
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML page with status 200', { status: 200, body: '<!doctype html><title>Portal</title>', contentType: 'text/html' }],
+    ['a cut-off JSON answer', { status: 200, body: '{"code": 0, "user": {"id"' }],
+    ['text without a content type', { status: 200, body: 'Service Unavailable', contentType: '' }],
+  ])('%s is a transport failure, not an answer', async (_case, answer: Answer) => {
+    const api = new Api();
+    const net = fakeNetwork(api, [answer, ok({ code: 0 })]);
+    const handler = jest.fn();
+    api.setApiExceptionHandler(handler);
+    const error = await api.request('POST', '/v1/user/verify')().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(isTransportError(error)).toBe(true);
+    expect(net.seen).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['网络不给力']]);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('refuses an answer that a redirect brought from another host, and follows one within the API host', async () => {
+    givenUser('u1', 't1');
+    const api = new Api();
+    fakeNetwork(api, [{ ...ok({ code: 0, user: { id: 'x' } }), finalUrl: 'https://elsewhere.test/api/v1/user/info' }]);
+    const error = await api.request('GET', '/v1/user/info')().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(isTransportError(error)).toBe(true);
+    expect(toast.mock.calls).toEqual([['网络不给力']]);
+
+    toast.mockClear();
+    fakeNetwork(api, [{ ...ok({ code: 0, n: 2 }), finalUrl: 'https://API.test:443/api/v2/user/info' }]);
+    await expect(api.request('GET', '/v1/user/info')()).resolves.toEqual({ code: 0, n: 2 });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('builds no log text when the log does not print', async () => {
+    mockLogState.enabled = false;
+    const api = new Api();
+    fakeNetwork(api, [ok({ code: 0, items: [{ id: 1 }] }), { status: 404, body: '' }]);
+    await api.request('GET', '/v1/item/list')();
+    await api.request('GET', '/v1/item/list')().catch(() => undefined);
+    expect(maskSecrets).not.toHaveBeenCalled();
+    expect(Log.i).not.toHaveBeenCalled();
+    expect(Log.e).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -242,6 +313,25 @@ describe('transport', () => {
     const line = (Log.i as jest.Mock).mock.calls[0][0] as string;
     expect(line).toMatch(/^Http response: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} POST, https:\/\/api\.test\/api\/v1\/user\/verify, /);
     for (const secret of ['u-secret', 't-secret', 'server-token', '123456']) expect(line).not.toContain(secret);
+  });
+});
+
+describe('query on the wire', () => {
+  it.each([
+    ['a parameter without a value is its bare name', { cursor: null, type: 1 }, 'cursor&type=1'],
+    ['an absent value too', { cursor: undefined }, 'cursor'],
+    ['an empty text keeps its "="', { cursor: '' }, 'cursor='],
+    ['values are URI-encoded, in map order', { q: '母婴 & 玩具', a: 'x=y+z/w' }, 'q=%E6%AF%8D%E5%A9%B4%20%26%20%E7%8E%A9%E5%85%B7&a=x%3Dy%2Bz%2Fw'],
+    ['numbers and flags as written', { lat: 31.23, on: true }, 'lat=31.23&on=true'],
+    ['lists and maps as JSON', { ids: [1, 2], f: { a: 1 } }, 'ids=%5B1%2C2%5D&f=%7B%22a%22%3A1%7D'],
+    ['names are encoded too', { 'a b': 1 }, 'a%20b=1'],
+  ])('%s', (_case, params, query) => expect(serializeQuery(params)).toBe(query));
+
+  it('sends a cursor without a value as its bare name', async () => {
+    const api = new Api();
+    const net = fakeNetwork(api, [ok({ code: 0 })]);
+    await api.request('GET', '/v1/item/list')({ params: { cursor: null, sort: 2 } });
+    expect(net.wireUrl()).toBe(`https://api.test/api/v1/item/list?cursor&sort=2&ci=ci-1&cp=a&cv=2.3.4&appId=${Settings.wechatAppId}`);
   });
 });
 

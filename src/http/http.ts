@@ -56,6 +56,22 @@ export class ApiException extends BaseException {
 }
 
 /**
+ * A failure of the transport that axios does not report itself: an answer that is not JSON (an HTML page of a
+ * proxy, a cut-off body), or an answer from another host than the one asked (a redirect away from the API
+ * host). Counts as a transport failure everywhere, like a time-out.
+ */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: 'malformed' | 'redirected',
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/**
  * Decodes a response text. React Native offers no worker thread for JSON, so the transport hands back the raw
  * text and the decoding happens here, apart from the transport and behind a promise.
  */
@@ -71,7 +87,7 @@ const RETRIES = 3;
 const TIMEOUT_MS = 15000;
 
 function isFormatError(error: unknown): boolean {
-  return error instanceof SyntaxError;
+  return error instanceof SyntaxError || (error instanceof TransportError && error.kind === 'malformed');
 }
 
 /** Whether a failed attempt is worth another one (for every method). */
@@ -97,9 +113,48 @@ function isBodyMethod(method: string): boolean {
   return method !== 'GET' && method !== 'HEAD';
 }
 
-function isJsonContent(response: AxiosResponse): boolean {
-  const type = response.headers?.['content-type'];
-  return typeof type === 'string' && /[/+]json\b/i.test(type);
+function queryValueText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The query text: name=value pairs joined by "&" in the order of the map, names and values URI-encoded; a
+ * parameter without a value (null or absent) is written as its bare name, without "=". Lists and maps are
+ * written as their JSON text.
+ */
+export function serializeQuery(params: JsonMap | undefined): string {
+  if (params === undefined || params === null) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    const key = encodeURIComponent(name);
+    if (value === null || value === undefined) {
+      pairs.push(key);
+      continue;
+    }
+    pairs.push(`${key}=${encodeURIComponent(queryValueText(value))}`);
+  }
+  return pairs.join('&');
+}
+
+/** "scheme://host:port" of a URL, lower-cased, default ports left out; null when it is no absolute URL. */
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
+  if (match === null) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443'))) {
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  }
+  return `${scheme}://${authority}`;
+}
+
+/** The address the answer finally came from, when the platform tells it (after redirects). */
+function finalUrlOf(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 function pad(value: number, length = 2): string {
@@ -128,6 +183,7 @@ function logText(value: unknown): string {
 function errorLogText(error: unknown): string {
   // A JSON error quotes the body it choked on; the body may carry secrets.
   if (isFormatError(error)) return 'SyntaxError: malformed JSON in the response';
+  if (error instanceof TransportError) return `${error.name}: ${error.message}`;
   if (isAxiosError(error)) {
     const status = error.response?.status;
     return `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ''}${status ? ` [${status}]` : ''}`;
@@ -135,23 +191,36 @@ function errorLogText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+export interface HttpUtilOptions {
+  /** Time-out of each attempt; 15 s unless given. */
+  timeoutMs?: number;
+  /** Wait before retry n; n seconds unless given. */
+  retryDelayMs?: (retryNumber: number) => number;
+}
+
 /** The transport: one axios instance with the app's time-outs and retries. */
 export class HttpUtil {
   readonly client: AxiosInstance;
 
-  constructor() {
+  constructor(options: HttpUtilOptions = {}) {
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
     this.client = axios.create({
-      timeout: TIMEOUT_MS,
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
       maxRedirects: 5,
       // The body comes back as text and is decoded by parseJson.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => serializeQuery(params as JsonMap) },
+      // The backend knows no XSRF cookie (the login travels as "uid" and "token"). Without this, a browser build
+      // would ask the browser's cookie store for one before each request to its own origin, and wait for it.
+      withXSRFToken: false,
     });
+    // A retry sends the very same request again (the same body, and so the same enciphered "uniqId"), so that
+    // the server can tell a repeat from a new request.
     axiosRetry(this.client, {
       retries: RETRIES,
       retryCondition: isRetryable,
-      retryDelay: retryDelayMs,
+      retryDelay: options.retryDelayMs ?? retryDelayMs,
       // Every attempt gets the full time-out.
       shouldResetTimeout: true,
     });
@@ -169,25 +238,43 @@ export class HttpUtil {
         data: withBody ? data : undefined,
         headers: withBody ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
       });
+      checkFinalHost(url, response);
       const body = await this.decode(response);
-      Log.i(
-        `Http response: ${localDateTime()} ${method}, ${url}, ${logText(params)}, ${logText(data)}, ${logText(body)}`,
-      );
+      // The masked copy of a large answer costs as much as the request itself: made only for a log that prints.
+      if (Log.enabled) {
+        Log.i(`Http response: ${localDateTime()} ${method}, ${url}, ${logText(params)}, ${logText(data)}, ${logText(body)}`);
+      }
       return body;
     } catch (e) {
-      Log.e(
-        `Http request error: ${localDateTime()} ${method}, ${url}, ${logText(params)}, ${logText(data)}, ${errorLogText(e)}`,
-      );
+      if (Log.enabled) {
+        Log.e(`Http request error: ${localDateTime()} ${method}, ${url}, ${logText(params)}, ${logText(data)}, ${errorLogText(e)}`);
+      }
       Toasty.show(NETWORK_TOAST);
       throw e;
     }
   }
 
+  /** The body as JSON, whatever content type the answer claims; a body that is not JSON is a transport failure. */
   private async decode(response: AxiosResponse<unknown>): Promise<unknown> {
     const raw = response.data;
-    if (typeof raw !== 'string' || !isJsonContent(response)) return raw;
+    if (typeof raw !== 'string') return raw ?? null;
     if (raw.trim() === '') return null;
-    return await parseJson(raw);
+    try {
+      return await parseJson(raw);
+    } catch (e) {
+      throw new TransportError('malformed', `the answer (HTTP ${response.status}) is not JSON`, e);
+    }
+  }
+}
+
+/** The signed-in identity goes to the API host only: an answer that a redirect brought from elsewhere is refused. */
+function checkFinalHost(url: string, response: AxiosResponse): void {
+  const finalUrl = finalUrlOf(response);
+  if (finalUrl === undefined) return;
+  const asked = originOf(url);
+  const answered = originOf(finalUrl);
+  if (asked !== null && answered !== asked) {
+    throw new TransportError('redirected', `the answer came from ${answered ?? 'another address'}, not from ${asked}`);
   }
 }
 
@@ -265,7 +352,10 @@ export class Api {
   }
 }
 
-/** A failure of the transport (no connection, time-out, an HTTP status outside 2xx), as opposed to an answer. */
+/**
+ * A failure of the transport (no connection, time-out, an HTTP status outside 2xx, an answer that is not JSON
+ * or came from another host), as opposed to an answer of the server.
+ */
 export function isTransportError(error: unknown): boolean {
-  return isAxiosError(error);
+  return isAxiosError(error) || error instanceof TransportError;
 }

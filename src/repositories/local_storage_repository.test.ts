@@ -138,6 +138,17 @@ describe.each([
 });
 
 describe('device', () => {
+  it.each([
+    ['without a key', '{"id":"d1"}'],
+    ['without an id', '{"id":null,"key":"k1"}'],
+    ['with an empty key', '{"id":"d1","key":""}'],
+    ['with neither', '{}'],
+  ])('is no device %s: removed, and the app registers again', async (_name, text) => {
+    await SecureStore.setItemAsync('device', text);
+    expect([await storage.getDevice(), await storage.deviceId(), await storage.deviceKey()]).toEqual([null, null, null]);
+    expect(await SecureStore.getItemAsync('device')).toBeNull();
+  });
+
   it('is read anew from the store each time', async () => {
     await storage.saveDevice(new Device({ id: 'd1', key: 'k1' }));
     expect(await storage.deviceId()).toBe('d1');

@@ -156,8 +156,13 @@ export class LocalStorageRepository {
   // -------------------------------------------------------------------------------------------------
   // Device
 
+  /** The stored device; a record without its id or key is no device: it is removed and counts as absent. */
   getDevice(): Promise<Device | null> {
-    return this._readRecord(DEVICE_KEY, (json) => Device.fromJson(json));
+    return this._readRecord(DEVICE_KEY, (json) => {
+      const device = Device.fromJson(json);
+      if (!device.isComplete) throw new TypeError('the device lacks its id or key');
+      return device;
+    });
   }
 
   async saveDevice(device: Device): Promise<boolean> {

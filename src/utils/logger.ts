@@ -27,6 +27,10 @@ function print(level: Level, message: unknown): void {
 }
 
 export const Log = {
+  /** Whether lines print at all (development builds): a caller may skip building a costly message. */
+  get enabled(): boolean {
+    return __DEV__;
+  },
   d(message: unknown): void {
     print('d', message);
   },

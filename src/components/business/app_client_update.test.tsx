@@ -37,7 +37,8 @@ describe('AppClientUpdate', () => {
     await render(<AppClientUpdate offer={offer(force)} onClose={jest.fn()} />);
     expect(screen.getByText('版本更新啦！')).toBeTruthy();
     expect(screen.getByText('v2.1.0 · 28.4MB')).toBeTruthy();
-    expect(screen.getByText('修复了已知问题')).toBeTruthy();
+    // the notes' HTML renderer loads with the first dialog
+    expect(await screen.findByText('修复了已知问题')).toBeTruthy();
     expect(screen.queryAllByLabelText('关闭')).toHaveLength(closeButtons);
   });
 

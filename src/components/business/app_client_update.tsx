@@ -1,12 +1,12 @@
 import { openURL } from 'expo-linking';
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
-import { DialogHost } from '../dialog_host';
-import { isDownloadableUrl } from '../../downloader';
+import { isWebUrl } from '../../downloader';
+import { RenderHtml } from '../html_renderer';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
 import { AppClientUpdateTexts, AppClientUpdateViewModel } from './app_client_update_view_model';
@@ -24,7 +24,7 @@ export interface AppClientUpdateProps {
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isDownloadableUrl(href)) void openURL(href).catch(() => undefined);
+      if (isWebUrl(href)) void openURL(href).catch(() => undefined);
     },
   },
 };
@@ -64,12 +64,14 @@ function UpdateCard({ vm }: { vm: AppClientUpdateViewModel }) {
       </Text>
       <View style={styles.notes}>
         <ScrollView contentContainerStyle={styles.notesContent} showsVerticalScrollIndicator={false}>
-          <RenderHtml
-            source={html}
-            contentWidth={pt(275 - 4 * 25)}
-            baseStyle={styles.notesText}
-            renderersProps={renderersProps}
-          />
+          <Suspense fallback={null}>
+            <RenderHtml
+              source={html}
+              contentWidth={pt(275 - 4 * 25)}
+              baseStyle={styles.notesText}
+              renderersProps={renderersProps}
+            />
+          </Suspense>
         </ScrollView>
       </View>
       <UpdateProgress vm={vm} />
@@ -144,15 +146,3 @@ const updateStyles = createStyles(() => ({
   },
   buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: pt(15) },
 }));
-
-/**
- * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key
- * (and its body has no close button).
- */
-export function showAppClientUpdate(offer: AppVersionConfig, force: boolean): void {
-  DialogHost.show((close) => <AppClientUpdate offer={offer} onClose={() => close()} />, {
-    name: force ? 'app-update-force' : 'app-update',
-    barrierDismissible: !force,
-    backDismissible: !force,
-  });
-}

@@ -128,6 +128,7 @@ describe('the button', () => {
     ['absent', undefined],
     ['empty', ''],
     ['not a web address', 'javascript:alert(1)'],
+    ['a plain http address', 'http://cdn.example.cn/release/fanli.apk'],
   ])('shows the link error for an address that is %s and stays idle', async (_case, downloadUrl) => {
     const vm = makeVm({ downloadUrl });
     await vm.execute();

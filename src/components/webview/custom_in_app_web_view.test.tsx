@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Config } from '../../models/config';
 import { AppViewModels } from '../../pages/top_view_models/app_view_models';
@@ -148,10 +148,27 @@ describe('CustomInAppWebView on phones', () => {
     ['https://evil.example/frame', 0],
   ])('runs a bridge text posted from %s %i time(s)', async (from, closes) => {
     const props = await show();
+    await act(async () => native().onLoadEnd(event({ url: PAGE })));
     const data = JSON.stringify({ handler: '_qvr_js_channel_', args: [encodeBridgeCall('closeWindow', {})] });
     native().onMessage(event({ data, url: from }));
     await flush();
     expect(props.onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('runs no bridge text while a load is under way, nor a scheme redirect', async () => {
+    AppViewModels.application().config = Config.fromJson({ webviewConfig: { urlSchemeRedirectList: ['weixin://'] } });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const props = await show();
+    // a page of another site starts a navigation to a trusted page, then asks for more while it still runs
+    await act(async () => native().onLoadEnd(event({ url: 'https://evil.example/' })));
+    await act(async () => native().onLoadStart(event({ url: PAGE })));
+    const data = JSON.stringify({ handler: '_qvr_js_channel_', args: [encodeBridgeCall('closeWindow', {})] });
+    native().onMessage(event({ data, url: PAGE }));
+    expect(native().onShouldStartLoadWithRequest({ url: 'weixin://pay', isTopFrame: true })).toBe(false);
+    await flush();
+    expect(props.onClose).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('logs a handler call whose argument is not a text', async () => {

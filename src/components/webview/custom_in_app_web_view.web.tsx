@@ -103,7 +103,9 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
 
   const onLoad = () => {
     const doc = sameOriginDocument(frame.current);
-    const url = doc?.location.href ?? src;
+    // The address of a page of another site is not told: such a page is judged as unknown, never as `src`.
+    const loadedUrl = doc?.location.href ?? null;
+    const url = loadedUrl ?? src;
     // Links of the app's own pages pass the same decision as a phone's navigations.
     doc?.addEventListener(
       'click',
@@ -119,7 +121,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
       if (current === null) throw new PageReadError('a page of another site cannot be read');
       return readDocument(current);
     };
-    void state.onLoadStop(url, readPage);
+    void state.onLoadStop(url, readPage, loadedUrl);
   };
 
   const allow = useMemo(() => frameAllow(props.geoRequired, trustedWebOrigins()), [props.geoRequired]);

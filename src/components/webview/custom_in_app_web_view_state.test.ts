@@ -250,6 +250,31 @@ describe('the navigation decision', () => {
     expect(props.onClose).toHaveBeenCalledTimes(closes);
   });
 
+  describe('is made for the page that has loaded', () => {
+    type Step = ['start' | 'stop', string] | ['stop unknown'];
+    // prettier-ignore
+    it.each<[string, Step[], boolean]>([
+      ['a trusted page that has loaded', [['start', TRUSTED_PAGE], ['stop', TRUSTED_PAGE]], true],
+      ['another site that has started a navigation to a trusted page', [['stop', OTHER_PAGE], ['start', TRUSTED_PAGE]], false],
+      ['a trusted page that has started a navigation to another site', [['stop', TRUSTED_PAGE], ['start', OTHER_PAGE]], false],
+      ['another site that a trusted navigation ended on (a redirect)', [['start', TRUSTED_PAGE], ['stop', OTHER_PAGE]], false],
+      ['a page whose address the web view cannot tell', [['start', TRUSTED_PAGE], ['stop unknown']], false],
+    ])('a scheme redirect from %s opens: %s', async (_case, steps, opens) => {
+      const { state, props } = makeState(null);
+      jest.spyOn(WebViewHandler, 'injectQvrJsInAppWebView').mockResolvedValue();
+      for (const step of steps) {
+        if (step[0] === 'start') state.onLoadStart(step[1]);
+        else await state.onLoadStop(TRUSTED_PAGE, async () => ({ cookie: '', title: '', barColor: '', fontColor: '' }), step[0] === 'stop' ? step[1] : null);
+      }
+      expect(state.onNavigateDelegate('weixin://pay')).toBe(false);
+      // the same for a bridge text that the page posts, even when the message names a trusted page
+      state.onJavaScriptHandlerCall([closeWindow], TRUSTED_PAGE);
+      await settle();
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opens ? [['weixin://pay']] : []);
+      expect(props.onClose).toHaveBeenCalledTimes(opens ? 1 : 0);
+    });
+  });
+
   it('allows everything but bridge texts while no configuration is loaded', () => {
     configure(undefined);
     const { state } = makeState();

@@ -39,13 +39,17 @@ function maskValues(map: unknown): unknown {
  * (custom_in_app_web_view.tsx and .web.tsx) feed it the web view's events.
  *
  * Trust: a bridge text or a scheme redirect is acted on only for a page of a trusted origin, as the web view
- * itself reports the page (its current address, or the origin of the frame that posted the message), never
- * as the page claims it.
+ * itself reports the page (the address of the page that has loaded, and the origin of the frame that posted a
+ * message), never as the page claims it. While a load is under way nothing is trusted: the page that started
+ * it may still be running, and the address of a navigation that has only started says nothing of who asks.
  */
 export class CustomInAppWebViewState {
   props: CustomInAppWebViewProps;
   controller: InAppWebViewController | null = null;
-  /** The address of the page shown, as the web view reports it; null before the first load. */
+  /**
+   * The address of the page that has loaded, as the web view reports it; null before the first load stops,
+   * from the start of each load until it stops, and for a page whose address the web view cannot tell.
+   */
   pageUrl: string | null = null;
   private _loadSerial = 0;
   private _disposed = false;
@@ -86,7 +90,7 @@ export class CustomInAppWebViewState {
     if (first !== null && first !== undefined && typeof first !== 'string') {
       throw new TypeError(`the bridge handler takes a text, not ${typeof first}`);
     }
-    this.checkUrl(first ?? '', isTrustedOrigin(sourceUrl));
+    this.checkUrl(first ?? '', isTrustedOrigin(sourceUrl) && isTrustedOrigin(this.pageUrl));
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -256,7 +260,7 @@ export class CustomInAppWebViewState {
   // Loads
 
   onLoadStart(url: string): void {
-    this.pageUrl = url;
+    this.pageUrl = null;
     this._loadSerial += 1;
     if (this.controller !== null) this.props.onLoadStart(this.controller, url);
   }
@@ -266,9 +270,12 @@ export class CustomInAppWebViewState {
    * to the host, and then `onLoadStop`. A page that cannot be read (its cookies, title or meta) still gets the
    * bridge script (without cookies) and still reaches `onLoadStop`, so the host's loading cover goes away; the
    * title bar then keeps what it showed.
+   *
+   * @param loadedUrl the address of the page that has loaded, where the platform reports it apart from `url`
+   *   (null: it cannot tell, as for a page of another site in the browser build)
    */
-  async onLoadStop(url: string, readPage: PageReader): Promise<void> {
-    this.pageUrl = url;
+  async onLoadStop(url: string, readPage: PageReader, loadedUrl: string | null = url): Promise<void> {
+    this.pageUrl = loadedUrl;
     const serial = ++this._loadSerial;
     const controller = this.controller;
     if (controller === null) return;

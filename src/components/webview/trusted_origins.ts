@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { Env } from '../../common/env';
 import { Settings } from '../../common/settings';
 
 /**
@@ -73,4 +76,16 @@ export function trustedWebOrigins(): readonly string[] {
 export function isTrustedOrigin(url: string | null | undefined): boolean {
   const origin = originOf(url);
   return origin !== null && trustedWebOrigins().includes(origin);
+}
+
+/**
+ * Whether a web page may be handed the signed-in identity ("uid" and "token") in its address: a page of a
+ * trusted origin over https, or, in the browser build (which runs against the development backend only), a
+ * page of the development backend's own origin.
+ */
+export function mayReceiveIdentity(url: string | null | undefined): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  if (origin.startsWith('https://') && trustedWebOrigins().includes(origin)) return true;
+  return Platform.OS === 'web' && origin === originOf(Env.apiHost);
 }

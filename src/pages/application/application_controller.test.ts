@@ -4,7 +4,7 @@ import { DialogHost } from '../../components/dialog_host';
 import { Env } from '../../common/env';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { EventHandler, PushEntryEvent } from '../../handlers/event_handler';
-import { ApiException } from '../../http/http';
+import { ApiException, TransportError } from '../../http/http';
 import { Entry } from '../../models/entry';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log } from '../../utils/logger';
@@ -103,8 +103,8 @@ describe('start sequence', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map(startRetryDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
   });
 
-  it('tries the device registration again after a transport failure', async () => {
-    const login = fakeLogin({ assertDevice: [new AxiosError('offline'), new AxiosError('offline'), true] });
+  it('tries the device registration again after transport failures, an answer that is not JSON among them', async () => {
+    const login = fakeLogin({ assertDevice: [new AxiosError('offline'), new TransportError('malformed', 'an HTML page'), true] });
     const controller = controllerFor(login);
     await controller.execute();
     await jest.advanceTimersByTimeAsync(1000);

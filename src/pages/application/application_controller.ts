@@ -1,11 +1,9 @@
-import { createElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../../common/env';
-import { GroupWin } from '../../components/business/group_win';
-import { PddAuth } from '../../components/business/pdd_auth';
-import { TbAuth } from '../../components/business/tb_auth';
 import { DialogHost } from '../../components/dialog_host';
 import { LoadingOverlay } from '../../common/loading_overlay';
+import { lazyComponent } from '../../components/lazy_component';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { EventHandler, PushEntryEvent } from '../../handlers/event_handler';
 import { TbkHandler } from '../../handlers/tbk_handler';
@@ -20,6 +18,15 @@ import { Toasty } from '../../utils/toasty';
 import type { ApplicationViewModel } from '../top_view_models/application_view_model';
 import type { LoginViewModel } from '../top_view_models/login_view_model';
 import type { WalletViewModel } from '../top_view_models/wallet_view_model';
+
+// The pop-up bodies load with the rest of the app, after the first screen.
+export const TbAuthPopUp = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.TbAuth));
+export const PddAuthPopUp = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.PddAuth));
+export const GroupWinPopUp = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.GroupWin));
+
+function suspended(body: ReactElement): ReactElement {
+  return createElement(Suspense, { fallback: null }, body);
+}
 
 /** The app-wide view models the application screen works with. */
 export interface ApplicationDeps {
@@ -138,7 +145,7 @@ export class ApplicationController {
   private _showTbAuth(): void {
     DialogHost.show(
       (close) =>
-        createElement(TbAuth, {
+        suspended(createElement(TbAuthPopUp, {
           onClose: () => close(),
           onGo: () => {
             close();
@@ -148,7 +155,7 @@ export class ApplicationController {
               })
               .catch((err: unknown) => Log.e(errorText(err)));
           },
-        }),
+        })),
       { name: 'tb-auth' },
     );
   }
@@ -156,12 +163,12 @@ export class ApplicationController {
   private _showPddAuth(): void {
     DialogHost.show(
       (close) =>
-        createElement(PddAuth, {
+        suspended(createElement(PddAuthPopUp, {
           onClose: () => close(),
           onGo: () => {
             void this._authorisePdd(() => close());
           },
-        }),
+        })),
       { name: 'pdd-auth' },
     );
   }
@@ -232,12 +239,12 @@ export class ApplicationController {
     this.dialogShowing = true;
     const handle = DialogHost.show(
       (close) =>
-        createElement(GroupWin, {
+        suspended(createElement(GroupWinPopUp, {
           imageUrl: item.imgUrl,
           moneyText: item.realMoney,
           onClose: () => close(),
           onImageTap: () => close(),
-        }),
+        })),
       { name: 'group-win' },
     );
     void handle.result.then(() => {

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
@@ -8,14 +8,12 @@ import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
-import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 import { LoginPage } from '../login/login_page';
-import { appRoutes } from '../routes/app_routes';
+import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
 import { ApplicationPageRoute } from '../routes/application_page_route';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { RoutePage } from '../routes/route_page';
 import { SplashPage } from '../splash/splash_page';
-import { TabsPage } from '../tabs/tabs_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
 import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
 
@@ -33,25 +31,31 @@ function ApplicationScreen() {
   const application = useApplicationViewModel();
   const code = useSelector(login, (vm) => screenCode(vm.deviceReady, vm.loginStatus));
   const inAudit = useSelector(application, (vm) => vm.inAudit);
-  const controller = useRef<ApplicationController | null>(null);
-
-  useEffect(() => {
+  // Started when the screen's state is made, before its first frame: the first request is under way while the
+  // splash renders. Disposed with the screen (a soft restart).
+  const [controller] = useState(() => {
     const started = new ApplicationController(AppViewModels);
-    controller.current = started;
     started.start();
-    return () => {
-      controller.current = null;
-      started.dispose();
-    };
-  }, []);
+    return started;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
 
   // Each time the tabs home is shown as the root screen (and again when the audit flag changes while it
   // shows), the notification poll starts over. Leaving the tabs home does not stop it.
   useEffect(() => {
     if (code !== 2) return;
     Log.d(`[Application] tabs home shown (in audit: ${String(inAudit)})`);
-    controller.current?.registerNotifyLoop();
-  }, [code, inAudit]);
+    controller.registerNotifyLoop();
+  }, [controller, code, inAudit]);
+
+  // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: as
+  // soon as a stored login is being checked (the tabs home comes next), else once the login page has shown.
+  const loginStatus = useSelector(login, (vm) => vm.loginStatus);
+  useEffect(() => {
+    if (loginStatus === 0) return;
+    const timer = setTimeout(() => void TabsPage.preload(), 0);
+    return () => clearTimeout(timer);
+  }, [loginStatus]);
 
   useEffect(() => {
     const guard = new BackPressGuard();
@@ -64,10 +68,12 @@ function ApplicationScreen() {
 
   return (
     <View style={styles.fill} testID={`root-screen-${code}`}>
-      {code === 0 ? <SplashPage /> : null}
-      {code === 1 ? <LoginPage /> : null}
-      {code === 2 ? <TabsPage /> : null}
-      {code === 3 ? <BindInviterCodePage /> : null}
+      <Suspense fallback={<SplashPage />}>
+        {code === 0 ? <SplashPage /> : null}
+        {code === 1 ? <LoginPage /> : null}
+        {code === 2 ? <TabsPage /> : null}
+        {code === 3 ? <BindInviterCodePage /> : null}
+      </Suspense>
     </View>
   );
 }
@@ -85,7 +91,7 @@ function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
 export function ApplicationPage() {
   useState(() => {
     try {
-      UmengHandler.init();
+      UmengHandler.init(() => AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList);
     } catch (e) {
       Log.e(errorText(e));
     }

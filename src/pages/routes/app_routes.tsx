@@ -1,40 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { AddressPage } from '../address/address_page';
-import { AddressModifyPage } from '../address_modify/address_modify_page';
-import { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
-import { DistributorPage } from '../distributor/distributor_page';
-import { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
-import { DistributorOrderPage } from '../distributor_order/distributor_order_page';
-import { FavPage } from '../fav/fav_page';
-import { FootprintPage } from '../footprint/footprint_page';
-import { FreePage } from '../free/free_page';
-import { GoodsDetailPage } from '../goods_detail/goods_detail_page';
-import { GroupItemDetailPage } from '../group_detail/group_detail_page';
-import { HomePage } from '../home/home_page';
-import { InvitePage } from '../invite/invite_page';
-import { InviteCashPage } from '../invite_cash/invite_cash_page';
-import { LoginPage } from '../login/login_page';
-import { LoginMobilePage } from '../login_mobile/login_mobile_page';
-import { MobileBindPage } from '../mobile_bind/mobile_bind_page';
-import { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
-import { OrderConfirmPage } from '../order_confirm/order_confirm_page';
-import { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
-import { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
-import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
-import { PubPage } from '../pub/pub_page';
-import { PubSearchPage } from '../pub_search/pub_search_page';
-import { PubSeckillPage } from '../pub_seckill/pub_seckill_page';
-import { PubShopPage } from '../pub_shop/pub_shop_page';
-import { RealNamePage } from '../real_name/real_name_page';
-import { SearchPage } from '../search/search_page';
-import { SearchResultPage } from '../search_result/search_result_page';
-import { SettingPage } from '../setting/setting_page';
-import { ShopPage } from '../shop/shop_page';
-import { TabsPage } from '../tabs/tabs_page';
-import { WebViewPage } from '../webview/webview_page';
-import { WechatBindPage } from '../wechat_bind/wechat_bind_page';
 import { Navigation, RouteRefusedError } from '../../common/navigation_service';
+import { lazyComponent, type LazyComponent } from '../../components/lazy_component';
+import { LoginPage } from '../login/login_page';
 import {
   isRouteName,
   routeArguments,
@@ -49,6 +17,19 @@ import { isTabRoute } from './tab_routes';
 export { isTabRoute, tabRouteNames } from './tab_routes';
 
 export type { ArgumentsKind, RouteName } from './route_metadata';
+
+type DeferredPages = typeof import('./deferred_pages');
+
+/**
+ * A page that loads with its route, in the one chunk of everything that the first screen does not show (see
+ * deferred_pages.ts). Only the login page is part of the first screen.
+ */
+function deferred<K extends keyof DeferredPages>(name: K): LazyComponent<DeferredPages[K]> {
+  return lazyComponent(() => import('./deferred_pages').then((m) => m[name]));
+}
+
+export const TabsPage = deferred('TabsPage');
+export const BindInviterCodePage = deferred('BindInviterCodePage');
 
 export interface RouteSpec {
   readonly kind: ArgumentsKind;
@@ -141,39 +122,48 @@ type PageProps<K extends RouteName> = [RouteArgsOf<K>] extends [undefined] ? obj
  */
 const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/login': LoginPage,
-  '/loginMobile': LoginMobilePage,
+  '/loginMobile': deferred('LoginMobilePage'),
   '/tabs': TabsPage,
-  '/home': HomePage,
-  '/webview': WebViewPage,
-  '/invite': InvitePage,
-  '/setting': SettingPage,
-  '/groupDetail': GroupItemDetailPage,
-  '/address': AddressPage,
-  '/addressModify': AddressModifyPage,
-  '/orderConfirm': OrderConfirmPage,
-  '/orderConfirmSuccess': OrderConfirmSuccessPage,
-  '/pointExchange': PointExchangeHistoryPage,
-  '/PointOrderConfirmSuccess': PointOrderConfirmSuccessPage,
-  '/wechatBind': WechatBindPage,
+  '/home': deferred('HomePage'),
+  '/webview': deferred('WebViewPage'),
+  '/balance': deferred('BalancePage'),
+  '/invite': deferred('InvitePage'),
+  '/withdraw': deferred('WithdrawPage'),
+  '/setting': deferred('SettingPage'),
+  '/order': deferred('OrderPage'),
+  '/groupDetail': deferred('GroupItemDetailPage'),
+  '/address': deferred('AddressPage'),
+  '/addressModify': deferred('AddressModifyPage'),
+  '/orderConfirm': deferred('OrderConfirmPage'),
+  '/orderConfirmSuccess': deferred('OrderConfirmSuccessPage'),
+  '/pointExchange': deferred('PointExchangeHistoryPage'),
+  '/PointOrderConfirmSuccess': deferred('PointOrderConfirmSuccessPage'),
+  '/pointBalance': deferred('PointBalancePage'),
+  '/incomeSum': deferred('IncomeSumPage'),
+  '/wechatBind': deferred('WechatBindPage'),
   '/bindInviterCode': BindInviterCodePage,
-  '/realName': RealNamePage,
-  '/distributor': DistributorPage,
-  '/distributorOrder': DistributorOrderPage,
-  '/mobileBind': MobileBindPage,
-  '/mobileVerify': MobileVerifyPage,
-  '/fav': FavPage,
-  '/footprint': FootprintPage,
-  '/goodsDetail': GoodsDetailPage,
-  '/search': SearchPage,
-  '/searchResult': SearchResultPage,
-  '/shop': ShopPage,
-  '/invite-cash': InviteCashPage,
-  '/free': FreePage,
-  '/pub': PubPage,
-  '/pubShop': PubShopPage,
-  '/pubSeckill': PubSeckillPage,
-  '/pubSearch': PubSearchPage,
-  '/distributorMaterial': DistributorMaterialPage,
+  '/realName': deferred('RealNamePage'),
+  '/withdrawHistory': deferred('WithdrawHistoryPage'),
+  '/distributor': deferred('DistributorPage'),
+  '/distributorOrder': deferred('DistributorOrderPage'),
+  '/distributorWithdraw': deferred('DistributorWithdrawPage'),
+  '/distributorWithdrawHistory': deferred('DistributorWithdrawHistoryPage'),
+  '/withdrawResult': deferred('WithdrawResultPage'),
+  '/mobileBind': deferred('MobileBindPage'),
+  '/mobileVerify': deferred('MobileVerifyPage'),
+  '/fav': deferred('FavPage'),
+  '/footprint': deferred('FootprintPage'),
+  '/goodsDetail': deferred('GoodsDetailPage'),
+  '/search': deferred('SearchPage'),
+  '/searchResult': deferred('SearchResultPage'),
+  '/shop': deferred('ShopPage'),
+  '/invite-cash': deferred('InviteCashPage'),
+  '/free': deferred('FreePage'),
+  '/pub': deferred('PubPage'),
+  '/pubShop': deferred('PubShopPage'),
+  '/pubSeckill': deferred('PubSeckillPage'),
+  '/pubSearch': deferred('PubSearchPage'),
+  '/distributorMaterial': deferred('DistributorMaterialPage'),
 };
 
 function specOf(name: RouteName): RouteSpec {

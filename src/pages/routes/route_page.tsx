@@ -1,4 +1,5 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Log, errorText } from '../../utils/logger';
 import { buildRoutePage } from './app_routes';
@@ -39,5 +40,22 @@ export function RoutePage({ routeName, args }: { routeName: string; args: unknow
     Log.e(`[Route] ${errorText(e)}`);
     page = <PlaceholderPage routeName={routeName} />;
   }
-  return <RoutePageBoundary routeName={routeName}>{page}</RoutePageBoundary>;
+  return (
+    <RoutePageBoundary routeName={routeName}>
+      <Suspense fallback={<PageLoading />}>{page}</Suspense>
+    </RoutePageBoundary>
+  );
 }
+
+/** While the code of a page loads. */
+function PageLoading() {
+  return (
+    <View style={styles.loading} testID="page-loading">
+      <ActivityIndicator color="#999999" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

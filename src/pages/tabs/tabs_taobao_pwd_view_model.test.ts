@@ -13,7 +13,7 @@ import { findsPattern, TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_mod
 jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getTaobaoPwdSearch: jest.fn() } }));
 jest.mock('../top_view_models/app_view_models', () => ({ AppViewModels: {} }));
 jest.mock('../../utils/clipboard', () => ({
-  findsPattern: jest.requireActual('../../utils/clipboard').findsPattern,
+  ...jest.requireActual('../../utils/clipboard'),
   ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() } }));
 
 const search = ApiRepository.getTaobaoPwdSearch as unknown as jest.Mock;
@@ -56,6 +56,31 @@ describe('detectClipboard', () => {
     expect(onGoods).not.toHaveBeenCalled();
     expect(onSearch).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['2,001 characters', false, `${PASSWORD_TEXT}${'买'.repeat(2001 - PASSWORD_TEXT.length)}`],
+    ['2,000 characters outside the basic plane (4,000 UTF-16 units)', true, '😀'.repeat(2000)],
+    ['2,001 of them', false, '😀'.repeat(2001)],
+  ])('a text of %s is examined: %s', async (_case, examined, text) => {
+    clipboard.mockResolvedValue(text);
+    const { onGoods, onSearch, run } = setUp(configWith([], []));
+    await run();
+    expect(await stored()).toBe(examined ? text : null);
+    expect(onSearch).toHaveBeenCalledTimes(examined ? 1 : 0);
+    expect(onGoods).not.toHaveBeenCalled();
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('matches no server pattern against a text that is too long', async () => {
+    // a share password that every rule would find, at the head of a long text
+    clipboard.mockResolvedValue(`${PASSWORD_TEXT}${'a'.repeat(2000)}`);
+    const { onGoods, onSearch, run } = setUp();
+    await run();
+    expect([onGoods.mock.calls.length, onSearch.mock.calls.length, search.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(await stored()).toBeNull();
+    expect(findsPattern(['淘宝'], `淘宝${'a'.repeat(2000)}`)).toBe(false);
+    expect(findsPattern(['淘宝'], `淘宝${'a'.repeat(1998)}`)).toBe(true);
   });
 
   it('examines a text once: the same text again ends at the stored text', async () => {

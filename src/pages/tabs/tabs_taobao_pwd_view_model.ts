@@ -2,7 +2,7 @@ import type { Goods } from '../../models/goods';
 import { TaobaoSearchInfo } from '../../models/taobao_search_info';
 import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
-import { ClipboardUtil, findsPattern } from '../../utils/clipboard';
+import { ClipboardUtil, findsPattern, isExaminableText } from '../../utils/clipboard';
 import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
@@ -15,8 +15,8 @@ const TAOBAO_SEARCH_TYPE = 1;
 export { findsPattern };
 
 /**
- * The clipboard check of the mall tab. A new, non-empty clipboard text (the last text examined is stored
- * under "pwdSearch") that no ignore pattern matches becomes either an item offer, when a share-password
+ * The clipboard check of the mall tab. A new, non-empty clipboard text of at most 2,000 characters (the last
+ * text examined is stored under "pwdSearch") that no ignore pattern matches becomes either an item offer, when a share-password
  * rule matches and the server finds the item, or a search offer. Holds no state of its own and never
  * notifies.
  */
@@ -45,6 +45,8 @@ export class TabsTaobaoPwdViewModel extends BaseChangeNotifier {
     try {
       text = await ClipboardUtil.getClipboardText();
       if (text === '') return;
+      // Too long to be a share password or a search: neither matched, stored nor sent.
+      if (!isExaminableText(text)) return;
       const storage = LocalStorageRepository.instance();
       if ((await storage.getPwdSearch()) === text) return;
       await storage.savePwdSearch(text);

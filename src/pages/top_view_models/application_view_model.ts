@@ -1,5 +1,5 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
-import { showAppClientUpdate } from '../../components/business/app_client_update';
+import { showAppClientUpdate } from '../../components/business/app_client_update_dialog';
 import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
 import { AppInitConfig } from '../../models/app_init_config';
 import type { AppVersionConfig } from '../../models/app_version_config';

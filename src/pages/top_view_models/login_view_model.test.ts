@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
 
-import { ApiException } from '../../http/http';
+import { ApiException, TransportError } from '../../http/http';
 
 import { EventHandler, RestartAppEvent } from '../../handlers/event_handler';
 import { Device } from '../../models/device';
@@ -98,6 +98,9 @@ describe('assertDevice', () => {
   it.each([
     ['a transport failure', () => api.initDevice.mockRejectedValue(new Error('offline'))],
     ['an unreadable answer', () => api.initDevice.mockResolvedValue({ code: 0, id: 5 })],
+    ['an answer without the key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1' })],
+    ['an answer without the id', () => api.initDevice.mockResolvedValue({ code: 0, key: 'k1' })],
+    ['an answer with an empty key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1', key: '' })],
   ])('returns false and stays not ready on %s', async (_name, arrange) => {
     arrange();
     const { vm, calls } = makeViewModel();
@@ -151,6 +154,7 @@ describe('checkLogin', () => {
 
   it.each([
     ['a transport failure keeps the stored login', new AxiosError('timeout'), 't1'],
+    ['an answer that is not JSON keeps it too', new TransportError('malformed', 'not JSON'), 't1'],
     ['an API error removes it', new ApiException(1001, '参数错误'), null],
   ])('%s', async (_name, error, token) => {
     await storage.saveUser(new User({ id: 'u1', token: 't1' }));

@@ -1,5 +1,4 @@
-import { AppState, Platform, type NativeEventSubscription } from 'react-native';
-import * as ExpoDevice from 'expo-device';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { getRandomBytes } from 'expo-crypto';
 
 import { BaseChangeNotifier } from '../../common/change_notifier';
@@ -16,6 +15,7 @@ import {
 } from '../../handlers/event_handler';
 import { isTransportError } from '../../http/http';
 import { Device } from '../../models/device';
+import { deviceRegistration } from './device_registration';
 import { User } from '../../models/user';
 import { UserStat } from '../../models/user_stat';
 import { ApiRepository } from '../../repositories/api_repository';
@@ -33,28 +33,7 @@ type JsonMap = Record<string, unknown>;
 export type LoginStatus = 0 | 1 | 2 | 3 | 4;
 
 
-/** The registration body: what the platform tells about this device. */
-export function deviceRegistration(): JsonMap {
-  if (Platform.OS === 'android') {
-    return {
-      deviceType: 'Android',
-      deviceName: ExpoDevice.designName ?? '',
-      deviceModel: ExpoDevice.brand ?? '',
-      systemName: 'android',
-      systemVersion: '',
-    };
-  }
-  if (Platform.OS === 'ios') {
-    return {
-      deviceType: 'iOS',
-      deviceName: ExpoDevice.deviceName ?? '',
-      deviceModel: ExpoDevice.modelName ?? '',
-      systemName: ExpoDevice.osName ?? '',
-      systemVersion: ExpoDevice.osVersion ?? '',
-    };
-  }
-  return {};
-}
+export { deviceRegistration };
 
 /** How long a WeChat login waits for WeChat's answer. */
 export const WECHAT_ANSWER_TIMEOUT_MS = 60_000;
@@ -123,6 +102,8 @@ export class LoginViewModel extends BaseChangeNotifier {
       if (!stored) {
         const body = await ApiRepository.initDevice({ data: deviceRegistration() });
         const device = Device.fromJson(body as JsonMap);
+        // Kept, the next start would not register again and nothing could ever be enciphered.
+        if (!device.isComplete) throw new TypeError('the device registration answered no device id or key');
         await this._storage.saveDevice(device);
       }
       await this._application().updateAppInitConfig();

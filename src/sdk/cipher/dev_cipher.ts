@@ -2,8 +2,29 @@
 // development backend speaks.
 import { MissingPluginException, PlatformException } from '../channel';
 import type { DevChannel } from '../channel';
-import { aesGcmDecrypt, aesGcmEncrypt } from './aes_gcm';
 import { CIPHER_CHANNEL } from './native_cipher';
+import { hasWebCrypto, webCryptoDecrypt, webCryptoEncrypt } from './web_crypto_aes_gcm';
+
+interface Cipher {
+  encrypt(plainText: string, key: string): Promise<string>;
+  decrypt(cipherText: string, key: string): Promise<string>;
+}
+
+// The browser's own Web Crypto where it is offered (so the first screen carries no cipher library); elsewhere
+// (tests, a page of an insecure origin) the library, loaded when first needed.
+const webCrypto: Cipher = { encrypt: webCryptoEncrypt, decrypt: webCryptoDecrypt };
+let library: Promise<Cipher> | null = null;
+function cipher(): Promise<Cipher> {
+  if (hasWebCrypto()) return Promise.resolve(webCrypto);
+  library ??= import('./aes_gcm').then(
+    (m) => ({ encrypt: async (plain, key) => m.aesGcmEncrypt(plain, key), decrypt: async (text, key) => m.aesGcmDecrypt(text, key) }),
+    (e: unknown) => {
+      library = null;
+      throw e;
+    },
+  );
+  return library;
+}
 
 function textArgument(args: Record<string, unknown> | undefined, name: string): string {
   const value = args?.[name];
@@ -21,11 +42,16 @@ function keyArgument(args: Record<string, unknown> | undefined): string {
 export const devCipherChannel: DevChannel = {
   async invoke(method, args) {
     switch (method) {
-      case 'encrypt':
-        return aesGcmEncrypt(textArgument(args, 'plainText'), keyArgument(args));
+      case 'encrypt': {
+        const plainText = textArgument(args, 'plainText');
+        const key = keyArgument(args);
+        return (await cipher()).encrypt(plainText, key);
+      }
       case 'decrypt':
         try {
-          return aesGcmDecrypt(textArgument(args, 'encryptedText'), keyArgument(args));
+          const encryptedText = textArgument(args, 'encryptedText');
+          const key = keyArgument(args);
+          return await (await cipher()).decrypt(encryptedText, key);
         } catch (e) {
           if (e instanceof PlatformException) throw e;
           throw new PlatformException('DECRYPT_FAILED', e instanceof Error ? e.message : String(e));

@@ -1,0 +1,23 @@
+import { createElement, Suspense } from 'react';
+
+import type { AppVersionConfig } from '../../models/app_version_config';
+import { DialogHost } from '../dialog_host';
+import { lazyComponent } from '../lazy_component';
+
+// The dialog's body, with its download and its HTML notes, loads when an offer is first shown.
+const AppClientUpdate = lazyComponent(() => import('../../pages/routes/deferred_pages').then((m) => m.AppClientUpdate));
+
+/**
+ * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key
+ * (and its body has no close button).
+ */
+export function showAppClientUpdate(offer: AppVersionConfig, force: boolean): void {
+  DialogHost.show(
+    (close) => createElement(Suspense, { fallback: null }, createElement(AppClientUpdate, { offer, onClose: () => close() })),
+    {
+      name: force ? 'app-update-force' : 'app-update',
+      barrierDismissible: !force,
+      backDismissible: !force,
+    },
+  );
+}

@@ -1,0 +1,43 @@
+import { createElement, use, type ComponentType } from 'react';
+
+import { Log, errorText } from '../utils/logger';
+
+/** A component whose code loads when it is first shown; `preload` starts loading it earlier. */
+export type LazyComponent<C> = C & { preload(): Promise<unknown> };
+
+/** Waits before loading the code again after a failed download: 1, 2, 4 … seconds, at most 30. */
+export function reloadDelayMs(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30_000);
+}
+
+/**
+ * A component (a page, a pop-up body) whose code loads when it is first shown: the browser build fetches it
+ * then, as a chunk of its own (phones have it in their one bundle), so that the first screen carries only
+ * what it shows. Show it inside a `Suspense` boundary (the route page and the application screen have one):
+ * it suspends while its code loads, and renders at once when `preload` has already loaded it. A download
+ * that fails is tried again until it succeeds, the boundary's fallback showing meanwhile.
+ *
+ *   const WebViewPage = lazyComponent(() => import('./deferred_pages').then((m) => m.WebViewPage));
+ */
+export function lazyComponent<C extends ComponentType<never>>(load: () => Promise<C>): LazyComponent<C> {
+  let loaded: C | null = null;
+  let loading: Promise<C> | null = null;
+  const attempt = async (n: number): Promise<C> => {
+    try {
+      return await load();
+    } catch (e) {
+      Log.w(`[Lazy] loading a component failed, trying again: ${errorText(e)}`);
+      await new Promise((resolve) => setTimeout(resolve, reloadDelayMs(n)));
+      return attempt(n + 1);
+    }
+  };
+  const preload = () => {
+    loading ??= attempt(0).then((component) => (loaded = component));
+    return loading;
+  };
+  function Lazy(props: object) {
+    const Component = (loaded ?? use(preload())) as unknown as ComponentType<object>;
+    return createElement(Component, props);
+  }
+  return Object.assign(Lazy as unknown as C, { preload });
+}
