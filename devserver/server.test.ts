@@ -195,7 +195,7 @@ describe('calls that need a signed-in user', () => {
 
   it('answers the order list that the wallet summary reads', async () => {
     const resp = OrderResp.fromJson((await send('GET', `/api/v1/order/list?${query(login)}`)).json);
-    expect([resp.earnInfo?.moneyEarn, resp.earnInfo?.moneyWillEarn, resp.orderCount]).toEqual([36.8, 18.95, 2]);
+    expect([resp.earnInfo?.moneyEarn, resp.earnInfo?.moneyWillEarn, resp.orderCount]).toEqual([36.8, 18.95, 27]);
     expect(resp.orders?.[0].realItemPrice).toBe('299.00');
   });
 

@@ -13,6 +13,7 @@ import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
 import { accountTests } from './tests/account';
+import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
 import { loginTests } from './tests/login';
@@ -20,10 +21,10 @@ import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
 import { webviewTests } from './tests/webview';
 import { coreTests } from './tests/core';
-import { distributorTests } from './tests/distributor';
 import { pubTests } from './tests/pub';
 import { startUpTests } from './tests/start_up';
 import { tabsHomeTests } from './tests/tabs_home';
+import { walletTests } from './tests/wallet';
 import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
@@ -39,6 +40,7 @@ const tests: E2eTest[] = [
   ...mallTests,
   ...distributorTests,
   ...welfareTests,
+  ...walletTests,
   ...coreTests,
 ];
 

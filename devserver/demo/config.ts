@@ -84,6 +84,12 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_fav', '/fav', '我的收藏', 'icon_fav'),
           e.route('profile_footprint', '/footprint', '浏览足迹', 'icon_footprint'),
         ], { aspectRatio: 4.2, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
+        group(4, 1, [
+          e.route('profile_distributor_withdraw', '/distributorWithdraw', '推广提现', 'icon_wallet'),
+          e.route('profile_income_sum', '/incomeSum', '累计收益', 'icon_wallet'),
+          e.route('profile_point_balance', '/pointBalance', '我的积分', 'icon_fav'),
+          e.route('profile_withdraw_history', '/withdrawHistory', '提现历史', 'icon_order'),
+        ], { aspectRatio: 4.2, margin: [10, 10, 10, 0], padding: [0, 12, 0, 12], bgColor: '#FFFFFF', bgRadius: 8 }),
         group(1, 2, [
           e.route('profile_store', '/store', '去商城领券返现', 'icon_taobao'),
           e.route('profile_invite', '/invite', '邀请好友', 'icon_invite'),

@@ -10,6 +10,7 @@ import {
   demoShareInfo,
   demoUserStat,
 } from '../demo/distributor';
+import { distributorFigures } from './wallet';
 
 const MATERIAL_PAGE = 10;
 
@@ -29,7 +30,7 @@ export const distributorRoutes: RouteTable = {
     auth: 'user',
     handle(ctx) {
       signedIn(ctx);
-      return demoUserStat();
+      return { ...demoUserStat(), ...distributorFigures(ctx) };
     },
   },
   'GET /v1/distributor/order/list': {

@@ -13,6 +13,7 @@ import { orderRoutes } from './order';
 import { pubRoutes } from './pub';
 import { sdkRoutes } from './sdk';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 import { webviewRoutes } from './webview';
 
 const areas: RouteTable[] = [
@@ -31,6 +32,7 @@ const areas: RouteTable[] = [
   addressRoutes,
   distributorRoutes,
   groupRoutes,
+  walletRoutes,
 ];
 
 /** Every endpoint of the development backend, keyed by "METHOD /v1/path". A key may appear in one area only. */

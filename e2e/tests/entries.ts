@@ -29,7 +29,7 @@ export const entryTests: E2eTest[] = [
       await goBack(t, '返回');
 
       await entryTile(t, '我的订单').click();
-      await shown(t, 'placeholder-route').filter({ hasText: '/order' }).waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'order-page').waitFor({ state: 'visible', timeout: 10_000 });
       await goBack(t, 'Back');
 
       await entryTile(t, '商城返现').click();

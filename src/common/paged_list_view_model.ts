@@ -16,8 +16,8 @@ export interface Page<T> {
 export type ListStatus = 'loading' | 'failed' | 'ready';
 
 export interface PagedListOptions<T> {
-  /** Fetches one page; `cursor` is "" (or absent, see below) for the first page. */
-  fetchPage?: (cursor: string | undefined) => Promise<Page<T>>;
+  /** Fetches one page; `cursor` is "" (or absent, see below) for the first page, `loadmore` false for it. */
+  fetchPage?: (cursor: string | undefined, loadmore: boolean) => Promise<Page<T>>;
   /** A first page of 1 to this many items loads the next page at once (7: "fewer than 8"). */
   maxShortPage?: number;
   /** Lists whose first page goes without a "cursor". */
@@ -35,7 +35,7 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
   status: ListStatus = 'loading';
   readonly refreshController = new RefreshController();
 
-  private readonly _fetch?: (cursor: string | undefined) => Promise<Page<T>>;
+  private readonly _fetch?: (cursor: string | undefined, loadmore: boolean) => Promise<Page<T>>;
   private readonly _maxShortPage: number;
   private readonly _firstPageWithoutCursor: boolean;
   /** Moves with every first-page load; answers of an older one are stale. */
@@ -54,9 +54,10 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
     return this.list.items ?? [];
   }
 
-  protected fetchPage(cursor: string | undefined): Promise<Page<T>> {
+  /** One page: the first (`loadmore` false, a refresh) or the next one. */
+  protected fetchPage(cursor: string | undefined, loadmore: boolean): Promise<Page<T>> {
     if (!this._fetch) throw new Error(`${this.toString()} has no page source`);
-    return this._fetch(cursor);
+    return this._fetch(cursor, loadmore);
   }
 
   /** Loads the first page (the first load, a pull-down, a filter change). Resolves to whether it worked. */
@@ -64,7 +65,10 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
     const generation = ++this._generation;
     this._loadingMore = false;
     try {
-      const page = await this.fetchPage(requestCursor(this.list, false, { firstPageWithoutCursor: this._firstPageWithoutCursor }));
+      const page = await this.fetchPage(
+        requestCursor(this.list, false, { firstPageWithoutCursor: this._firstPageWithoutCursor }),
+        false,
+      );
       if (generation !== this._generation || this.disposed) return false;
       this._apply(page, false);
       this.status = 'ready';
@@ -92,7 +96,7 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
     const generation = this._generation;
     this._loadingMore = true;
     try {
-      const page = await this.fetchPage(requestCursor(this.list, true));
+      const page = await this.fetchPage(requestCursor(this.list, true), true);
       if (generation !== this._generation || this.disposed) return false;
       this._apply(page, true);
       if (this.list.noMore) this.refreshController.loadNoData();

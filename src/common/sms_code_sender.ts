@@ -1,6 +1,11 @@
+import type { JsonMap } from '../http/http';
+import type { AppApi, EncryptedParams } from '../repositories/api_repository';
 import { CHINA_ZONE, SmsSdk, type SmsCodeAnswer } from '../sdk/sms';
+import { Log, errorText } from '../utils/logger';
 import { Toasty } from '../utils/toasty';
+import { BaseChangeNotifier } from './change_notifier';
 import { Countdown } from './countdown';
+import type { SubmitGuard } from './submit_guard';
 
 /** Seconds before another code may be asked for. */
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -67,5 +72,52 @@ export class SmsCodeSender {
 
   dispose(): void {
     this.countdown.dispose();
+  }
+}
+
+/**
+ * The view model base of the phone forms: the typed code, the code step (disposed with the form) and the
+ * enciphered, guarded request that the confirm button sends.
+ */
+export abstract class SmsCodeFormViewModel extends BaseChangeNotifier {
+  /** As typed. */
+  verifyCode: string | null = null;
+
+  constructor(
+    protected readonly api: AppApi,
+    /** The code step shared with the other phone forms; its countdown is what the code button selects. */
+    readonly sms: SmsCodeSender,
+  ) {
+    super();
+  }
+
+  /** Field edits are kept without notifying: nothing on screen depends on them. */
+  onCodeChanged(code: string): void {
+    this.verifyCode = code;
+  }
+
+  /**
+   * Enciphers `params` and sends them with `call` under `guard`: the answer, or null after a failure (logged)
+   * or for a tap while one runs.
+   */
+  protected sendEnciphered<T>(
+    guard: SubmitGuard,
+    params: JsonMap,
+    call: (body: { data: EncryptedParams }) => Promise<T>,
+  ): Promise<T | null> {
+    return guard.run(async () => {
+      try {
+        const data = await this.api.encrypt(params);
+        return await call({ data });
+      } catch (e) {
+        Log.e(errorText(e));
+        return null;
+      }
+    }, null);
+  }
+
+  override dispose(): void {
+    this.sms.dispose();
+    super.dispose();
   }
 }

@@ -154,6 +154,24 @@ export const Colors = {
   /** The group-buy reward: the amount's gradient from white to this gold, and its unit. */
   rewardAmountEnd: '#FFE7A8',
   rewardUnit: '#FFE9B5',
+  /** Wallet: headers, amounts and the withdraw button. */
+  walletRed: '#EE3B48',
+  /** Wallet: the pill behind a selected tab. */
+  walletRedTint: '#FFE0E0',
+  /** Wallet: the selected tab of the balance page. */
+  walletTabRed: '#EA1717',
+  /** Wallet: the outline of the payee bind button. */
+  walletBindRed: '#FF3624',
+  /** Wallet: the orders header's gradient, top and bottom. */
+  walletGradientTop: '#FC7D83',
+  walletGradientBottom: '#FE3925',
+  /** Wallet: dark texts, the stage lines and the unselected amount tiles. */
+  walletText: '#2D2D2D',
+  walletTextGrey: '#3F3F3F',
+  walletStageLine: '#6B6B6B',
+  walletTileOutline: '#BFBFBF',
+  /** Wallet: the default chip of a record label. */
+  walletChip: '#E8F0E8',
 } as const;
 
 export type ColorName = keyof typeof Colors;

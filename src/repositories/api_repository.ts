@@ -9,6 +9,7 @@ import { AddressList } from '../models/address_list';
 import { AddressResp } from '../models/address_resp';
 import { AlertInfo } from '../models/alert_info';
 import { AppInitConfig } from '../models/app_init_config';
+import { BalanceRecordList } from '../models/balance_record_list';
 import { Config } from '../models/config';
 import { FloatInfo } from '../models/float_info';
 import { FreeDidiInfo } from '../models/free_didi_info';
@@ -27,15 +28,18 @@ import { MaterialShareResp } from '../models/material_share_resp';
 import { MobileVerifyInfo } from '../models/mobile_verify_info';
 import { NewsInfo } from '../models/news_info';
 import { OrderResp } from '../models/order_resp';
+import { PointBalanceRecordList } from '../models/point_balance_record_list';
 import { PointExchangeHistoryInfo } from '../models/point_exchange_history_info';
 import { PubCategoryInfo } from '../models/pub_category_info';
 import { PubCityInfo } from '../models/pub_city_info';
 import { PubInfo } from '../models/pub_info';
 import { PubSubCategoryInfo } from '../models/pub_sub_category_info';
 import { ShareInfo } from '../models/share_info';
+import { User } from '../models/user';
 import { UserStat } from '../models/user_stat';
 import { WithdrawConfig } from '../models/withdraw_config';
-import { User } from '../models/user';
+import { WithdrawRecordList } from '../models/withdraw_record_list';
+import { WithdrawResult } from '../models/withdraw_result';
 import { WechatPayInfo } from '../models/wechat_pay_info';
 import { isJsonObject } from '../utils/json';
 import { NativeCipher } from '../sdk/cipher';
@@ -155,7 +159,7 @@ export const endpointRows = {
   buyGroupItem: post('/v1/tuan/item/buy', record((json) => WechatPayInfo.fromJson(json))),
   notifyBuyGroupItem: post('/v1/tuan/item/pay/notify'),
   getPointExchangeHistoryList: get('/v1/exchange/item/history', record((json) => PointExchangeHistoryInfo.fromJson(json))),
-  getPointAllHistory: get('/v1/exchange/point/all/history'),
+  getPointAllHistory: get('/v1/exchange/point/all/history', record((json) => PointBalanceRecordList.fromJson(json))),
   getAddressList: get('/v1/exchange/address/list', record((json) => AddressList.fromJson(json))),
   getDefaultAddress: get('/v1/exchange/address/default', record((json) => AddressResp.fromJson(json))),
   addNewAddress: post('/v1/exchange/address/add'),
@@ -164,11 +168,11 @@ export const endpointRows = {
   deleteAddress: post('/v1/exchange/address/del'),
   // Wallet, orders and withdrawals
   getVexoOrderList: get('/v1/order/list', record((json) => OrderResp.fromJson(json))),
-  getBalanceIncomeList: get('/v1/user/balance/list'),
-  getWithdrawHistory: get('/v1/partner/withdraw/list'),
-  withdraw: post('/v1/partner/withdraw'),
-  getDistributorWithdraw: post('/v1/distributor/withdraw'),
-  getDistributorWithdrawList: get('/v1/distributor/withdraw/list'),
+  getBalanceIncomeList: get('/v1/user/balance/list', record((json) => BalanceRecordList.fromJson(json))),
+  getWithdrawHistory: get('/v1/partner/withdraw/list', record((json) => WithdrawRecordList.fromJson(json))),
+  withdraw: post('/v1/partner/withdraw', record((json) => WithdrawResult.fromJson(json))),
+  getDistributorWithdraw: post('/v1/distributor/withdraw', record((json) => WithdrawResult.fromJson(json))),
+  getDistributorWithdrawList: get('/v1/distributor/withdraw/list', record((json) => WithdrawRecordList.fromJson(json))),
   getDistributorOrderList: get('/v1/distributor/order/list', record((json) => OrderResp.fromJson(json))),
   // Distributor programme, invitations and welfare
   getMaterialInfo: get('/v1/promotional/material/list', record((json) => MaterialInfo.fromJson(json))),

@@ -1,5 +1,7 @@
 // Development implementations of the native channels, for the browser build and the tests. Importing this
 // module registers them all.
+import { ALIPAY_CHANNEL } from './alipay/alipay_sdk';
+import { devAlipayChannel } from './alipay/dev_alipay';
 import { BAICHUAN_CHANNEL } from './baichuan/bai_chuan_sdk';
 import { devBaiChuanChannel } from './baichuan/dev_bai_chuan';
 import { registerDevChannel } from './channel';
@@ -24,3 +26,4 @@ registerDevChannel(UPUSH_HELPER_CHANNEL, devUPushHelperChannel);
 registerDevChannel(WECHAT_CHANNEL, devWeChatChannel);
 registerDevChannel(SMS_CHANNEL, devSmsChannel);
 registerDevChannel(LOCATION_CHANNEL, devLocationChannel);
+registerDevChannel(ALIPAY_CHANNEL, devAlipayChannel);

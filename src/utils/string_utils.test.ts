@@ -33,6 +33,24 @@ describe('StringUtils.format', () => {
   });
 });
 
+describe('StringUtils.briefDecimal', () => {
+  it.each([
+    [10, '10.0'],
+    [12.5, '12.5'],
+    [0.5, '0.5'],
+    [100, '100.0'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [19.99, '19.99'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e-7, '0.00000015'],
+  ])('briefDecimal(%p) is %p', (value, text) => {
+    expect(StringUtils.briefDecimal(value)).toBe(text);
+  });
+});
+
 describe('StringUtils random values', () => {
   afterEach(() => jest.restoreAllMocks());
 

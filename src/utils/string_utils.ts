@@ -53,6 +53,17 @@ export class StringUtils {
     return places > 0 ? `${sign}${whole}.${decimals}` : `${sign}${whole}`;
   }
 
+  /**
+   * A number's briefest decimal text that reads back as the same number, a whole number keeping one zero
+   * decimal: 10 → "10.0", 12.5 → "12.5", -3 → "-3.0". Never in exponent form.
+   */
+  static briefDecimal(value: number): string {
+    if (!Number.isFinite(value)) return String(value);
+    const { whole, fraction } = decimalDigits(Math.abs(value));
+    const sign = value < 0 ? '-' : '';
+    return `${sign}${whole}.${fraction === '' ? '0' : fraction}`;
+  }
+
   /** 10 characters drawn from letters and digits (not for secrets). */
   static randomString(): string {
     let text = '';

@@ -44,23 +44,9 @@ export function cardPlatformIcon(shopType: number | undefined): PlatformIconKind
   }
 }
 
-/** The icon of a single row: Tmall has its own; other platforms show none. */
+/** The icon of a single row: as on a card, except that Tmall has its own. */
 export function rowPlatformIcon(shopType: number | undefined): PlatformIconKind | null {
-  switch (shopType) {
-    case 1:
-    case 3:
-      return 'taobao';
-    case 2:
-      return 'tmall';
-    case 1001:
-      return 'jd';
-    case 1100:
-      return 'pdd';
-    case 1300:
-      return 'vipshop';
-    default:
-      return null;
-  }
+  return shopType === 2 ? 'tmall' : cardPlatformIcon(shopType);
 }
 
 /** The grid's rows: the items two at a time, the last pair without a second item when the count is odd. */

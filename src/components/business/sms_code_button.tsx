@@ -1,13 +1,14 @@
 // The pieces the phone forms share (phone login, phone verification, phone binding and change): the title,
 // the "+86" number row, the code row with its code button, and the wide confirm button.
 import { isLoaded } from 'expo-font';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Countdown } from '../../common/countdown';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { pt } from '../../utils/adapt';
+import { GradientAppBar } from '../gradient_app_bar';
 
 const FIELD_FONT = 'DinBold';
 
@@ -141,7 +142,50 @@ export function SmsCodeRow({
   );
 }
 
+/** The page of a phone form: the light app bar over the form. */
+export function PhoneFormPage({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles().page} testID={testID}>
+      <GradientAppBar backgroundColor={Colors.background} iconTheme={{ color: Colors.textBody }} />
+      {children}
+    </View>
+  );
+}
+
+/** The number row of a form where the number is typed; each edit goes to `onChange` as digits. */
+export function TypedPhoneNumberRow({ onChange }: { onChange: (digits: string) => void }) {
+  const [mobile, setMobile] = useState('');
+  return (
+    <PhoneNumberRow
+      mobile={mobile}
+      onChange={(digits) => {
+        setMobile(digits);
+        onChange(digits);
+      }}
+    />
+  );
+}
+
+/** What the code row needs of a phone form's view model. */
+export interface SmsCodeStep {
+  readonly sms: { readonly countdown: Countdown };
+  onCodeChanged(code: string): void;
+  getVerifyCode(): Promise<void>;
+}
+
+/** The code row wired to a phone form's view model. */
+export function SmsCodeStepRow({ form }: { form: SmsCodeStep }) {
+  return (
+    <SmsCodeRow
+      countdown={form.sms.countdown}
+      onCodeChanged={(code) => form.onCodeChanged(code)}
+      onGetCode={() => void form.getVerifyCode()}
+    />
+  );
+}
+
 const styles = createStyles(() => ({
+  page: { flex: 1, backgroundColor: Colors.background },
   body: { alignItems: 'stretch', paddingHorizontal: pt(30), paddingBottom: 40 },
   title: { color: Colors.textPrimary, fontWeight: 'bold', alignSelf: 'center', fontSize: fontSize('headline'), marginTop: space('xl') },
   notice: { color: Colors.primary, alignSelf: 'center', textAlign: 'center', fontSize: fontSize('body'), marginTop: space('m') },

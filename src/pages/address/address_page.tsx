@@ -15,6 +15,7 @@ import type { Address } from '../../models/address';
 import { pt } from '../../utils/adapt';
 import { AddressModifyPageArguments } from '../routes/page_arguments';
 import { AddressViewModel } from './address_view_model';
+import { ADDRESS_BAND_HEIGHT, AddressBottomButton } from './components/address_bottom_button';
 
 const AddressList = createViewModelContext<AddressViewModel>('AddressViewModel');
 
@@ -86,15 +87,11 @@ function AddressScreen() {
               loadingBuilder={loadFailed ? () => <ListFailedView /> : undefined}
               keyOf={(address) => address.id}
             />
-            <View style={{ height: pt(128) }} />
+            <View style={{ height: pt(ADDRESS_BAND_HEIGHT) }} />
           </CustomScrollView>
         }
       />
-      <View style={s.band} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" style={s.primary} onPress={() => void openEditor(viewModel)}>
-          <Text style={s.primaryText}>新建收货地址</Text>
-        </Pressable>
-      </View>
+      <AddressBottomButton text="新建收货地址" onPress={() => void openEditor(viewModel)} />
     </View>
   );
 }
@@ -156,14 +153,4 @@ const styles = createStyles(() => ({
   control: { fontSize: fontSize('body'), color: Colors.textGrey, fontWeight: 'bold', marginLeft: space('xs') },
   defaultOn: { color: Colors.addressRed },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: pt(128), alignItems: 'center', justifyContent: 'center' },
-  primary: {
-    width: pt(343),
-    height: pt(48),
-    borderRadius: pt(24),
-    backgroundColor: Colors.addressRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: Colors.white, fontWeight: 'bold', fontSize: fontSize('large') },
 }));

@@ -11,6 +11,7 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import type { AddressModifyPageArguments } from '../routes/page_arguments';
+import { ADDRESS_BAND_HEIGHT, AddressBottomButton } from '../address/components/address_bottom_button';
 import { AddressModifyViewModel } from './address_modify_view_model';
 import { showRegionPicker } from './components/region_picker';
 
@@ -62,7 +63,7 @@ function AddressModifyScreen({ args }: { args?: AddressModifyPageArguments }) {
   };
   return (
     <View style={s.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: pt(128) }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={{ paddingBottom: pt(ADDRESS_BAND_HEIGHT) }} keyboardShouldPersistTaps="handled">
         <View style={s.card}>
           <FieldRow label="收货人">
             <TextInput
@@ -111,11 +112,7 @@ function AddressModifyScreen({ args }: { args?: AddressModifyPageArguments }) {
           <DefaultRow />
         </View>
       </ScrollView>
-      <View style={s.band} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" style={s.primary} onPress={() => void onConfirm()} testID="address-confirm">
-          <Text style={s.primaryText}>确定</Text>
-        </Pressable>
-      </View>
+      <AddressBottomButton text="确定" onPress={() => void onConfirm()} testID="address-confirm" />
     </View>
   );
 }
@@ -194,14 +191,4 @@ const styles = createStyles(() => ({
   hint: { color: Colors.textPlaceholder },
   arrow: { width: pt(14), height: pt(14), marginLeft: space('s') },
   note: { fontSize: fontSize('small'), color: Colors.textHint, marginTop: space('xs') },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: pt(128), alignItems: 'center', justifyContent: 'center' },
-  primary: {
-    width: pt(343),
-    height: pt(48),
-    borderRadius: pt(24),
-    backgroundColor: Colors.addressRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: Colors.white, fontWeight: 'bold', fontSize: fontSize('large') },
 }));

@@ -1,10 +1,9 @@
-import { isLoaded } from 'expo-font';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors, createStyles } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
@@ -13,7 +12,6 @@ import { useLoginViewModel } from '../top_view_models/app_view_models';
 import { BindInviterCodeViewModel } from './bind_inviter_code_view_model';
 
 export const BOUND = '绑定成功';
-const FIELD_FONT = 'DinBold';
 
 const BindInviterCode = createViewModelContext<BindInviterCodeViewModel>('BindInviterCodeViewModel');
 
@@ -22,10 +20,9 @@ export function BindInviterCodePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new BindInviterCodeViewModel());
   return (
     <BindInviterCode.Provider value={viewModel}>
-      <View style={bindStyles().page} testID="bind-inviter-code-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title={<TitleRow />} />
+      <SingleFieldPage title={<TitleRow />} testID="bind-inviter-code-page">
         <BindInviterCodeScreen />
-      </View>
+      </SingleFieldPage>
     </BindInviterCode.Provider>
   );
 }
@@ -75,56 +72,23 @@ function BindInviterCodeScreen() {
     }
   };
 
-  const styles = bindStyles();
   return (
-    <ScrollView style={styles.card} contentContainerStyle={styles.body}>
-      <View style={styles.fieldBox}>
-        <TextInput
-          style={[styles.field, { fontFamily: isLoaded(FIELD_FONT) ? FIELD_FONT : undefined }]}
-          placeholder="请输入邀请码"
-          placeholderTextColor={Colors.textPlaceholder}
-          keyboardType="default"
-          autoCapitalize="none"
-          autoCorrect={false}
-          numberOfLines={1}
-          onChangeText={(text) => viewModel.setInviterCode(text)}
-          testID="inviter-code-field"
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void onConfirm()}
-        style={styles.confirm}
-      >
-        <Text style={styles.confirmText}>确定</Text>
-      </Pressable>
-    </ScrollView>
+    <SingleFieldForm
+      field={{
+        placeholder: '请输入邀请码',
+        keyboardType: 'default',
+        autoCapitalize: 'none',
+        numberOfLines: 1,
+        onChangeText: (text) => viewModel.setInviterCode(text),
+        testID: 'inviter-code-field',
+      }}
+      onConfirm={() => void onConfirm()}
+    />
   );
 }
 
 const bindStyles = createStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleGap: { width: pt(30) },
   title: { color: Colors.textPrimary, fontWeight: '500', fontSize: pt(17) },
-  card: { flex: 1, backgroundColor: Colors.white },
-  body: { alignItems: 'center', paddingTop: pt(40) },
-  fieldBox: {
-    backgroundColor: Colors.backgroundGrey,
-    justifyContent: 'center',
-    width: pt(298),
-    height: pt(69),
-    borderRadius: pt(6),
-  },
-  field: { textAlign: 'center', fontWeight: 'bold', color: Colors.textPrimary, paddingVertical: 0, fontSize: pt(18) },
-  confirm: {
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: pt(343),
-    height: pt(48),
-    borderRadius: pt(6),
-    marginTop: pt(40),
-  },
-  confirmText: { color: Colors.white, fontSize: pt(16) },
 }));

@@ -1,57 +1,31 @@
-import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
-import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { DistributorListCard } from '../../components/business/distributor_list_card';
-import { DistributorTop } from '../../components/business/distributor_top';
+import { usePageViewModel } from '../../common/view_model_context';
+import { DistributorListPage } from '../../components/business/distributor_list_page';
 import { CustomNetworkImage } from '../../components/custom_network_image';
-import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
-import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
 import { PriceText } from '../../components/price_text';
 import { orderContriTypeText, shopBadgeColor, type Order } from '../../models/order';
 import { pt } from '../../utils/adapt';
 import { argbToCss } from '../../utils/hex_color';
 import { DistributorOrderViewModel } from './distributor_order_view_model';
 
-const DistributorOrders = createViewModelContext<DistributorOrderViewModel>('DistributorOrderViewModel');
-
 /** Route "/distributorOrder": "全部订单", the orders that earn the distributor a commission. */
 export function DistributorOrderPage() {
   const viewModel = usePageViewModel(() => new DistributorOrderViewModel());
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void viewModel.refresh());
-    return () => cancelAnimationFrame(frame);
-  }, [viewModel]);
   return (
-    <DistributorOrders.Provider value={viewModel}>
-      <DistributorTop title="全部订单" testID="distributor-order-page">
-        <PagedListRefresher list={viewModel} textColor={Colors.white} physics="always">
-          <OrderList />
-        </PagedListRefresher>
-      </DistributorTop>
-    </DistributorOrders.Provider>
+    <DistributorListPage
+      title="全部订单"
+      testID="distributor-order-page"
+      list={viewModel}
+      keyOf={rowKey}
+      renderItem={(order) => <OrderRow order={order} />}
+      gap={pt(8)}
+    />
   );
 }
 
 const rowKey = (order: Order) => order.orderId;
-
-function OrderList() {
-  const viewModel = DistributorOrders.useViewModel();
-  const sliver = usePagedSliver(viewModel);
-  return (
-    <CustomScrollView physics="always" contentContainerStyle={{ paddingTop: pt(6), paddingBottom: pt(20) }}>
-      <CustomSliverList
-        items={sliver.items}
-        keyOf={rowKey}
-        loadingBuilder={() => <DistributorListCard kind={sliver.loadingBuilder ? 'failed' : 'loading'} />}
-        emptyBuilder={() => <DistributorListCard kind="empty" />}
-        itemBuilder={(_, order) => <OrderRow order={order} />}
-        separatorBuilder={() => <View style={{ height: pt(8) }} />}
-      />
-    </CustomScrollView>
-  );
-}
 
 export function OrderRow({ order }: { order: Order }) {
   const s = styles();

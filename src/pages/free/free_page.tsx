@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
-import { BackButtonIcon } from '../../components/gradient_app_bar';
+import { FloatingBackButton } from '../../components/business/floating_back_button';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { Entry } from '../../models/entry';
-import { padTopH, pt, screenH, screenW } from '../../utils/adapt';
+import { pt, screenH, screenW } from '../../utils/adapt';
 
 /** Where the picture's button lies: its top below the picture's top, and its height. */
 export const FREE_TAP_TOP = 540;
@@ -40,16 +39,7 @@ export function FreePage(_props: { args?: unknown }) {
           </Pressable>
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={[s.back, { top: padTopH() }]}
-        onPress={() => {
-          if (Navigation.canPop()) Navigation.pop();
-        }}
-      >
-        <BackButtonIcon color={Colors.white} size={pt(30)} />
-      </Pressable>
+      <FloatingBackButton style={s.back} size={pt(30)} />
     </View>
   );
 }

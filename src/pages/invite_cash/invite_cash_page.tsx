@@ -2,18 +2,17 @@ import { useEffect } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles, fontSize } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
-import { BackButtonIcon } from '../../components/gradient_app_bar';
+import { FloatingBackButton } from '../../components/business/floating_back_button';
 import { LoadingWidget } from '../../components/loading_widget';
 import { usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
 import type { AppApi } from '../../repositories/api_repository';
-import { padTopH, pt } from '../../utils/adapt';
+import { pt } from '../../utils/adapt';
 import { FriendRow } from './components/friend_row';
 import {
   INVITE_CASH_TABS,
@@ -44,16 +43,7 @@ export function InviteCashPage({ api }: { api?: AppApi }) {
       <InviteCashList.Provider value={listViewModel}>
         <View style={s.page} testID="invite-cash-page">
           <InviteCashScreen />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={[s.back, { top: padTopH() }]}
-            onPress={() => {
-              if (Navigation.canPop()) Navigation.pop();
-            }}
-          >
-            <BackButtonIcon color={Colors.white} />
-          </Pressable>
+          <FloatingBackButton style={s.back} />
         </View>
       </InviteCashList.Provider>
     </InviteCash.Provider>

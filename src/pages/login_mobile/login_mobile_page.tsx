@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { Navigation } from '../../common/navigation_service';
-import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { PhoneCodeForm, PhoneNumberRow, SmsCodeRow } from '../../components/business/sms_code_button';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import {
+  PhoneCodeForm,
+  PhoneFormPage,
+  SmsCodeStepRow,
+  TypedPhoneNumberRow,
+} from '../../components/business/sms_code_button';
 import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { LoginMobileViewModel } from './login_mobile_view_model';
 
@@ -17,10 +17,9 @@ export function LoginMobilePage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new LoginMobileViewModel());
   return (
     <LoginMobile.Provider value={viewModel}>
-      <View style={styles.page} testID="login-mobile-page">
-        <GradientAppBar backgroundColor={Colors.background} iconTheme={{ color: Colors.textBody }} />
+      <PhoneFormPage testID="login-mobile-page">
         <LoginMobileScreen />
-      </View>
+      </PhoneFormPage>
     </LoginMobile.Provider>
   );
 }
@@ -28,7 +27,6 @@ export function LoginMobilePage(_props: { args?: unknown }) {
 function LoginMobileScreen() {
   const viewModel = LoginMobile.useViewModel();
   const inAudit = useSelector(useApplicationViewModel(), (vm) => vm.inAudit);
-  const [mobile, setMobile] = useState('');
 
   const onLogin = async () => {
     const user = await viewModel.doMobileLogin();
@@ -42,22 +40,8 @@ function LoginMobileScreen() {
       confirmText="立即登录"
       onConfirm={() => void onLogin()}
     >
-      <PhoneNumberRow
-        mobile={mobile}
-        onChange={(digits) => {
-          setMobile(digits);
-          viewModel.setMobile(digits);
-        }}
-      />
-      <SmsCodeRow
-        countdown={viewModel.countdown}
-        onCodeChanged={(code) => viewModel.setVerifyCode(code)}
-        onGetCode={() => void viewModel.getVerifyCode()}
-      />
+      <TypedPhoneNumberRow onChange={(digits) => viewModel.setMobile(digits)} />
+      <SmsCodeStepRow form={viewModel} />
     </PhoneCodeForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-});

@@ -1,5 +1,10 @@
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { MobileCheck, SMS_COUNTDOWN_SECONDS, SmsCodeSender, type SmsCodeService } from '../../common/sms_code_sender';
+import {
+  MobileCheck,
+  SMS_COUNTDOWN_SECONDS,
+  SmsCodeFormViewModel,
+  SmsCodeSender,
+  type SmsCodeService,
+} from '../../common/sms_code_sender';
 import { SubmitGuard } from '../../common/submit_guard';
 import type { User } from '../../models/user';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
@@ -21,22 +26,15 @@ export interface LoginMobileCollaborators {
 }
 
 /** Sign-in with a bound phone number and a code sent by SMS. */
-export class LoginMobileViewModel extends BaseChangeNotifier {
+export class LoginMobileViewModel extends SmsCodeFormViewModel {
   /** As typed, without "+86". */
   mobile: string | null = null;
-  /** As typed. */
-  verifyCode: string | null = null;
-  /** The code step shared with the other phone forms; its countdown is what the code button selects. */
-  readonly sms: SmsCodeSender;
 
   private readonly _codeGuard = new SubmitGuard();
   private readonly _loginGuard = new SubmitGuard();
-  private readonly _api: AppApi;
 
   constructor({ api, sms }: LoginMobileCollaborators = {}) {
-    super();
-    this._api = api ?? ApiRepository;
-    this.sms = new SmsCodeSender(sms === undefined ? {} : { sms });
+    super(api ?? ApiRepository, new SmsCodeSender(sms === undefined ? {} : { sms }));
   }
 
   get countdown() {
@@ -49,7 +47,7 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
   }
 
   setVerifyCode(text: string): void {
-    this.verifyCode = text;
+    this.onCodeChanged(text);
   }
 
   /** Checks the number with the server, then has the SMS sent; the countdown starts once it is sent. */
@@ -66,8 +64,8 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
     const asked = new Promise<void>((resolve) => (handedOver = resolve));
     void this._codeGuard.run(async () => {
       try {
-        const data = await this._api.encrypt({ mobile, type: MobileCheck.login });
-        await this._api.checkMobileExist({ data });
+        const data = await this.api.encrypt({ mobile, type: MobileCheck.login });
+        await this.api.checkMobileExist({ data });
         const sending = this.sms.send(mobile, Texts.codeSent);
         handedOver();
         await sending;
@@ -92,19 +90,6 @@ export class LoginMobileViewModel extends BaseChangeNotifier {
       Toasty.show(Texts.noCode);
       return null;
     }
-    return await this._loginGuard.run(async () => {
-      try {
-        const data = await this._api.encrypt({ mobile, verifyCode });
-        return await this._api.loginByMobile({ data });
-      } catch (e) {
-        Log.e(errorText(e));
-        return null;
-      }
-    }, null);
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
+    return this.sendEnciphered(this._loginGuard, { mobile, verifyCode }, (body) => this.api.loginByMobile(body));
   }
 }

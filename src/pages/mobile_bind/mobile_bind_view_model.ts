@@ -1,5 +1,4 @@
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { MobileCheck, SmsCodeSender } from '../../common/sms_code_sender';
+import { MobileCheck, SmsCodeFormViewModel, SmsCodeSender } from '../../common/sms_code_sender';
 import { SubmitGuard } from '../../common/submit_guard';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
@@ -32,13 +31,9 @@ export interface MobileBindOptions {
 }
 
 /** Binds a phone number to the account, or changes it with the ticket of the verification step. */
-export class MobileBindViewModel extends BaseChangeNotifier {
+export class MobileBindViewModel extends SmsCodeFormViewModel {
   /** As typed, without "+86". */
   mobile: string | null = null;
-  /** As typed. */
-  verifyCode: string | null = null;
-  readonly sms: SmsCodeSender;
-  private readonly _api: AppApi;
   private readonly _codeGuard: SubmitGuard;
   private readonly _submitGuard: SubmitGuard;
   private readonly _reloadUser: () => Promise<void>;
@@ -55,9 +50,7 @@ export class MobileBindViewModel extends BaseChangeNotifier {
       reloadUser = () => AppViewModels.login().updateUserInfo(),
     }: MobileBindOptions = {},
   ) {
-    super();
-    this._api = api;
-    this.sms = sms;
+    super(api, sms);
     this._codeGuard = codeGuard;
     this._submitGuard = submitGuard;
     this._reloadUser = reloadUser;
@@ -75,10 +68,6 @@ export class MobileBindViewModel extends BaseChangeNotifier {
     this.mobile = mobile;
   }
 
-  onCodeChanged(code: string): void {
-    this.verifyCode = code;
-  }
-
   /** Checks that the new number is free, then has the SMS sent; one request at a time. */
   async getVerifyCode(): Promise<void> {
     const mobile = this.mobile;
@@ -89,8 +78,8 @@ export class MobileBindViewModel extends BaseChangeNotifier {
     if (this.sms.counting) return;
     await this._codeGuard.run(async () => {
       try {
-        const data = await this._api.encrypt({ mobile, type: MobileCheck.bind });
-        await this._api.checkMobileExist({ data });
+        const data = await this.api.encrypt({ mobile, type: MobileCheck.bind });
+        await this.api.checkMobileExist({ data });
       } catch (e) {
         Log.e(errorText(e));
         return;
@@ -117,9 +106,9 @@ export class MobileBindViewModel extends BaseChangeNotifier {
     return this._submitGuard.run(async () => {
       try {
         if (this.binds) {
-          await this._api.bindMobile({ data: await this._api.encrypt({ mobile, verifyCode }) });
+          await this.api.bindMobile({ data: await this.api.encrypt({ mobile, verifyCode }) });
         } else {
-          await this._api.modifyMobile({ data: await this._api.encrypt({ mobile, verifyCode, ticket: this.ticket }) });
+          await this.api.modifyMobile({ data: await this.api.encrypt({ mobile, verifyCode, ticket: this.ticket }) });
         }
       } catch (e) {
         Log.e(errorText(e));
@@ -134,10 +123,5 @@ export class MobileBindViewModel extends BaseChangeNotifier {
       }
       return true;
     }, false);
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
   }
 }

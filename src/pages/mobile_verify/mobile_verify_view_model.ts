@@ -1,9 +1,7 @@
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { SmsCodeSender } from '../../common/sms_code_sender';
+import { SmsCodeFormViewModel, SmsCodeSender } from '../../common/sms_code_sender';
 import { SubmitGuard } from '../../common/submit_guard';
 import type { MobileVerifyInfo } from '../../models/mobile_verify_info';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 
 export const VerifyTexts = {
@@ -24,11 +22,7 @@ export interface MobileVerifyOptions {
  * Confirms the bound phone number with an SMS code before it may be changed; the server answers with the
  * ticket that the change page sends along.
  */
-export class MobileVerifyViewModel extends BaseChangeNotifier {
-  /** As typed. */
-  verifyCode: string | null = null;
-  readonly sms: SmsCodeSender;
-  private readonly _api: AppApi;
+export class MobileVerifyViewModel extends SmsCodeFormViewModel {
   private readonly _guard: SubmitGuard;
   private _askingCode = false;
 
@@ -37,14 +31,8 @@ export class MobileVerifyViewModel extends BaseChangeNotifier {
     readonly mobile: string,
     { api = ApiRepository, sms = new SmsCodeSender(), guard = new SubmitGuard() }: MobileVerifyOptions = {},
   ) {
-    super();
-    this._api = api;
-    this.sms = sms;
+    super(api, sms);
     this._guard = guard;
-  }
-
-  onCodeChanged(code: string): void {
-    this.verifyCode = code;
   }
 
   /** Has a code sent to the bound number at once (no server check first); one request at a time. */
@@ -65,19 +53,8 @@ export class MobileVerifyViewModel extends BaseChangeNotifier {
       Toasty.show(VerifyTexts.noCode);
       return null;
     }
-    return this._guard.run(async () => {
-      try {
-        const data = await this._api.encrypt({ type: VERIFY_FOR_CHANGE, verifyCode });
-        return await this._api.getMobileVerifyInfo({ data });
-      } catch (e) {
-        Log.e(errorText(e));
-        return null;
-      }
-    }, null);
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
+    return this.sendEnciphered(this._guard, { type: VERIFY_FOR_CHANGE, verifyCode }, (body) =>
+      this.api.getMobileVerifyInfo(body),
+    );
   }
 }

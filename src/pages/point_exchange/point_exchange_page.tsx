@@ -6,8 +6,8 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { CustomNetworkImage } from '../../components/custom_network_image';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { PagedListRefresher } from '../../components/paged_list_refresher';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import type { PointExchangeHistoryItem } from '../../models/point_exchange_history_item';
 import { pt } from '../../utils/adapt';
@@ -29,19 +29,11 @@ export function PointExchangeHistoryPage(_props: { args?: unknown }) {
     <History.Provider value={viewModel}>
       <View style={s.page} testID="point-exchange-page">
         <GradientAppBar backgroundColor={Colors.white} title="兑换记录" centerTitle={false} iconTheme={{ color: Colors.textPrimary }} />
-        <CustomRefresher
-          controller={viewModel.refreshController}
-          enablePullDown
-          enablePullUp
-          physics="always"
-          onRefresh={() => viewModel.refresh()}
-          onLoading={() => viewModel.loadMore()}
-          child={
-            <CustomScrollView testID="point-exchange-list" contentContainerStyle={s.content}>
-              <HistoryRows />
-            </CustomScrollView>
-          }
-        />
+        <PagedListRefresher list={viewModel} physics="always">
+          <CustomScrollView testID="point-exchange-list" contentContainerStyle={s.content}>
+            <HistoryRows />
+          </CustomScrollView>
+        </PagedListRefresher>
       </View>
     </History.Provider>
   );

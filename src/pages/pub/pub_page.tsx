@@ -1,24 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
-import { RefreshController } from '../../common/refresh_controller';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { CustomRefresher } from '../../components/custom_refresher';
-import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { CustomScrollView } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
-import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
-import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
+import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
-import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
-import { HomeTabColours, setFooter } from '../../components/business/pub_deal/pub_filter_header';
-import type { PubItem } from '../../models/pub_item';
-import { PubSearchPageArguments, PubSeckillPageArguments, PubShopPageArguments } from '../routes/page_arguments';
+import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
+import { HomeTabColours } from '../../components/business/pub_deal/pub_filter_header';
+import { DEAL_CONTENT_TOP, DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
+import { PubSearchPageArguments, PubSeckillPageArguments } from '../routes/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { SeckillStrip } from './components/seckill_strip';
 import { PubListViewModel } from './pub_list_view_model';
@@ -26,9 +23,6 @@ import { PubSeckillViewModel } from './pub_seckill_view_model';
 import { PubViewModel } from './pub_view_model';
 
 const locationError = require('../../../assets/images/ic_location_error.png');
-
-/** Where the scrolled content and the panels begin, from the top of the screen. */
-const CONTENT_TOP = 184;
 
 interface PubViewModels {
   location: PubViewModel;
@@ -91,21 +85,21 @@ function Panel({ vms }: { vms: PubViewModels }) {
   const s = styles();
   if (state === 'failed') {
     return (
-      <View style={s.panel} testID="pub-location-failed">
+      <DealPanel testID="pub-location-failed">
         <View style={s.failure}>
           <Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />
           <Pressable style={s.retry} onPress={() => locate(vms)} accessibilityRole="button">
             <Text style={s.retryText}>定位失败，点击重试</Text>
           </Pressable>
         </View>
-      </View>
+      </DealPanel>
     );
   }
   if (state === 'locating' || loading) {
     return (
-      <View style={s.panel} testID="pub-loading-panel">
+      <DealPanel testID="pub-loading-panel">
         <LoadingWidget backgroundColor={Colors.white} />
-      </View>
+      </DealPanel>
     );
   }
   return null;
@@ -113,8 +107,7 @@ function Panel({ vms }: { vms: PubViewModels }) {
 
 function PubScreen({ vms }: { vms: PubViewModels }) {
   const navigation = useContext(NavigationContext);
-  const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useRefreshController();
   const items = useSelector(vms.list, (v) => v.list);
   const s = styles();
   const onToggle = useFilterToggle(vms.list);
@@ -125,13 +118,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openShop = (item: PubItem) =>
-    void Navigation.push('/pubShop', new PubShopPageArguments(vms.list.categoryId ?? '', vms.list.geoInfo, item));
   const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo));
-  const loadMore = async () => {
-    await vms.list.onLoadMore();
-    setFooter(controller, vms.list.noMore);
-  };
 
   return (
     <View style={s.page} testID="pub-page">
@@ -147,31 +134,15 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
         <SearchBar vms={vms} />
       </View>
       <View style={s.fill}>
-        <CustomRefresher
-          enablePullDown={false}
-          enablePullUp
-          controller={controller}
-          onLoading={loadMore}
-          child={
-            <CustomScrollView physics="always" testID="pub-scroll">
-              <View key="blank" style={{ height: Math.max(0, pt(CONTENT_TOP) - padTopH() - pt(50)) }} />
-              <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
-              <View key="seckill-gap" style={s.band} />
-              <View key="line" style={s.line} />
-              <SliverPersistentHeader
-                key="header"
-                pinned
-                delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vms.list} colours={HomeTabColours} controller={controller} onToggle={onToggle} />)}
-              />
-              <CustomSliverList
-                key="list"
-                items={items}
-                separatorBuilder={() => <View style={s.cardGap} />}
-                itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
-              />
-            </CustomScrollView>
-          }
-        />
+        <PullUpRefresher list={vms.list} controller={controller}>
+          <CustomScrollView physics="always" testID="pub-scroll">
+            <View key="blank" style={{ height: Math.max(0, pt(DEAL_CONTENT_TOP) - padTopH() - pt(50)) }} />
+            <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
+            <View key="seckill-gap" style={s.band} />
+            <View key="line" style={s.line} />
+            {dealListSlivers({ vm: vms.list, items, colours: HomeTabColours, controller, onToggle })}
+          </CustomScrollView>
+        </PullUpRefresher>
       </View>
       <Panel vms={vms} />
     </View>
@@ -202,18 +173,6 @@ const styles = createStyles(() => ({
   fill: { flex: 1 },
   band: { height: pt(10), backgroundColor: Colors.background },
   line: { height: pt(0.5), backgroundColor: Colors.background },
-  cardGap: { height: pt(11), backgroundColor: Colors.background },
-  panel: {
-    position: 'absolute' as const,
-    top: pt(CONTENT_TOP),
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: pt(13),
-    borderTopRightRadius: pt(13),
-    overflow: 'hidden' as const,
-  },
   failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },
   retryText: { fontSize: pt(14), fontWeight: 'bold' as const, color: Colors.dealText },

@@ -1,34 +1,26 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Navigation } from '../../common/navigation_service';
-import { RefreshController } from '../../common/refresh_controller';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
-import { CustomRefresher } from '../../components/custom_refresher';
-import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
+import { CustomScrollView } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
-import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
-import { DealFilterHeader, useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
-import { PubDealCard } from '../../components/business/pub_deal/pub_deal_card';
+import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
+import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
-import { SearchTabColours, setFooter } from '../../components/business/pub_deal/pub_filter_header';
-import type { PubItem } from '../../models/pub_item';
-import { PubShopPageArguments, type PubSearchPageArguments } from '../routes/page_arguments';
+import { SearchTabColours } from '../../components/business/pub_deal/pub_filter_header';
+import { DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
+import type { PubSearchPageArguments } from '../routes/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { PubSearchListViewModel } from './pub_search_list_view_model';
-
-/** Where the loading panel begins, from the top of the screen. */
-const PANEL_TOP = 184;
 
 /** Route "/pubSearch": deals around the home's location, by keyword, category and filters. */
 export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
   const vm = usePageViewModel(() => new PubSearchListViewModel());
   const navigation = useContext(NavigationContext);
-  const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useRefreshController();
   const items = useSelector(vm, (v) => v.list);
   const loading = useSelector(vm, (v) => v.loading);
   const onToggle = useFilterToggle(vm);
@@ -38,12 +30,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
     void vm.onPosChanged(args.geoInfo);
   }, [vm, args.geoInfo]);
 
-  const openShop = (item: PubItem) => void Navigation.push('/pubShop', new PubShopPageArguments(vm.categoryId ?? '', vm.geoInfo, item));
   const search = () => void vm.onKeywordChanged();
-  const loadMore = async () => {
-    await vm.onLoadMore();
-    setFooter(controller, vm.noMore);
-  };
 
   return (
     <View style={s.page} testID="pub-search-page">
@@ -75,33 +62,17 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
         </View>
       </View>
       <View style={s.fill}>
-        <CustomRefresher
-          enablePullDown={false}
-          enablePullUp
-          controller={controller}
-          onLoading={loadMore}
-          child={
-            <CustomScrollView physics="always" testID="pub-search-scroll">
-              <View key="line" style={s.line} />
-              <SliverPersistentHeader
-                key="header"
-                pinned
-                delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vm} colours={SearchTabColours} controller={controller} onToggle={onToggle} />)}
-              />
-              <CustomSliverList
-                key="list"
-                items={items}
-                separatorBuilder={() => <View style={s.cardGap} />}
-                itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
-              />
-            </CustomScrollView>
-          }
-        />
+        <PullUpRefresher list={vm} controller={controller}>
+          <CustomScrollView physics="always" testID="pub-search-scroll">
+            <View key="line" style={s.line} />
+            {dealListSlivers({ vm: vm, items, colours: SearchTabColours, controller, onToggle })}
+          </CustomScrollView>
+        </PullUpRefresher>
       </View>
       {loading ? (
-        <View style={s.panel} testID="pub-search-loading">
+        <DealPanel testID="pub-search-loading">
           <LoadingWidget backgroundColor={Colors.white} />
-        </View>
+        </DealPanel>
       ) : null}
     </View>
   );
@@ -128,16 +99,4 @@ const styles = createStyles(() => ({
   buttonText: { color: Colors.white, fontSize: pt(13) },
   fill: { flex: 1 },
   line: { height: pt(0.5), backgroundColor: Colors.transparent },
-  cardGap: { height: pt(11), backgroundColor: Colors.background },
-  panel: {
-    position: 'absolute' as const,
-    top: pt(PANEL_TOP),
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: pt(13),
-    borderTopRightRadius: pt(13),
-    overflow: 'hidden' as const,
-  },
 }));

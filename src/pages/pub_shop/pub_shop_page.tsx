@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { RefreshController } from '../../common/refresh_controller';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
 import { CustomListView } from '../../components/custom_list_view';
 import { CustomNetworkImage } from '../../components/custom_network_image';
-import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
@@ -15,8 +13,8 @@ import { PriceText } from '../../components/price_text';
 import { shopScore } from '../../components/business/pub_deal/deal_texts';
 import { openPubDeal } from '../../components/business/pub_deal/open_pub_deal';
 import { SavingBadge } from '../../components/business/pub_deal/pub_deal_card';
-import { setFooter } from '../../components/business/pub_deal/pub_filter_header';
 import { FireIcon, TagIcon } from '../../components/business/pub_deal/pub_icons';
+import { PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
 import { RatingRow } from '../../components/business/pub_deal/rating_row';
 import type { PubItem } from '../../models/pub_item';
 import type { PubShopPageArguments } from '../routes/page_arguments';
@@ -110,8 +108,7 @@ function DealRow({ item }: { item: PubItem }) {
 }
 
 function PubShopBody({ vm }: { vm: PubShopViewModel }) {
-  const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useRefreshController();
   const list = useSelector(vm, (v) => v.list);
   const failed = useSelector(vm, (v) => v.failed);
   const s = styles();
@@ -133,35 +130,25 @@ function PubShopBody({ vm }: { vm: PubShopViewModel }) {
     }
     return <LoadingWidget backgroundColor={Colors.background} />;
   }
-  const loadMore = async () => {
-    await vm.onLoadMore();
-    setFooter(controller, vm.noMore);
-  };
   return (
-    <CustomRefresher
-      enablePullDown={false}
-      enablePullUp
-      controller={controller}
-      onLoading={loadMore}
-      child={
-        <CustomScrollView physics="always" testID="pub-shop-scroll">
-          <ShopHeader key="shop" item={vm.pubItem} />
-          <Tutorial key="tutorial" />
-          <View key="list-header" style={s.listHeader}>
-            <TagIcon size={pt(16)} label="券" />
-            <Text style={s.listHeaderText}>优惠列表</Text>
-          </View>
-          <View key="list" style={[s.card, s.listCard]}>
-            <CustomListView
-              items={list}
-              physics="never"
-              separatorBuilder={() => <View style={s.separator} />}
-              itemBuilder={(_, item) => <DealRow item={item} />}
-            />
-          </View>
-        </CustomScrollView>
-      }
-    />
+    <PullUpRefresher list={vm} controller={controller}>
+      <CustomScrollView physics="always" testID="pub-shop-scroll">
+        <ShopHeader key="shop" item={vm.pubItem} />
+        <Tutorial key="tutorial" />
+        <View key="list-header" style={s.listHeader}>
+          <TagIcon size={pt(16)} label="券" />
+          <Text style={s.listHeaderText}>优惠列表</Text>
+        </View>
+        <View key="list" style={[s.card, s.listCard]}>
+          <CustomListView
+            items={list}
+            physics="never"
+            separatorBuilder={() => <View style={s.separator} />}
+            itemBuilder={(_, item) => <DealRow item={item} />}
+          />
+        </View>
+      </CustomScrollView>
+    </PullUpRefresher>
   );
 }
 

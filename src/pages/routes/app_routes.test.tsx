@@ -31,6 +31,19 @@ jest.mock('../point_exchange/point_order_confirm_success_page', () => ({ PointOr
 jest.mock('../group_detail/group_detail_page', () => ({ GroupItemDetailPage: () => require('react').createElement(require('react-native').Text, null, 'page:/groupDetail') }));
 jest.mock('../order_confirm/order_confirm_page', () => ({ OrderConfirmPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirm') }));
 jest.mock('../order_confirm_success/order_confirm_success_page', () => ({ OrderConfirmSuccessPage: () => require('react').createElement(require('react-native').Text, null, 'page:/orderConfirmSuccess') }));
+function mockPage(route: string) {
+  return () => require('react').createElement(require('react-native').Text, null, `page:${route}`);
+}
+jest.mock('../order/order_page', () => ({ OrderPage: mockPage('/order') }));
+jest.mock('../balance/balance_page', () => ({ BalancePage: mockPage('/balance') }));
+jest.mock('../withdraw/withdraw_page', () => ({ WithdrawPage: mockPage('/withdraw'), DistributorWithdrawPage: mockPage('/distributorWithdraw') }));
+jest.mock('../withdraw_result/withdraw_result_page', () => ({ WithdrawResultPage: mockPage('/withdrawResult') }));
+jest.mock('../withdraw_history/withdraw_history_page', () => ({
+  WithdrawHistoryPage: mockPage('/withdrawHistory'),
+  DistributorWithdrawHistoryPage: mockPage('/distributorWithdrawHistory'),
+}));
+jest.mock('../income_sum/income_sum_page', () => ({ IncomeSumPage: mockPage('/incomeSum') }));
+jest.mock('../point_balance/point_balance_page', () => ({ PointBalancePage: mockPage('/pointBalance') }));
 
 type RecordClass = new (...args: never[]) => object;
 
@@ -60,11 +73,11 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/wellbeing', 'none', null, false],
   ['/profile', 'none', null, false],
   ['/webview', 'required', Args.WebViewPageArguments, true],
-  ['/balance', 'optional', Args.BalancePageArguments, false],
+  ['/balance', 'optional', Args.BalancePageArguments, true],
   ['/invite', 'none', null, true],
-  ['/withdraw', 'none', null, false],
+  ['/withdraw', 'none', null, true],
   ['/setting', 'none', null, true],
-  ['/order', 'optional', Args.OrderPageArguments, false],
+  ['/order', 'optional', Args.OrderPageArguments, true],
   ['/groupDetail', 'required', Args.GroupItemDetailPageArguments, true],
   ['/address', 'none', null, true],
   ['/addressModify', 'optional', Args.AddressModifyPageArguments, true],
@@ -74,18 +87,18 @@ const TABLE: [string, ArgumentsKind, RecordClass | null, boolean][] = [
   ['/pointOrderConfirm', 'noPage', Args.PointOrderConfirmPageArguments, false],
   ['/pointExchange', 'none', null, true],
   ['/PointOrderConfirmSuccess', 'none', null, true],
-  ['/pointBalance', 'none', null, false],
-  ['/incomeSum', 'none', null, false],
+  ['/pointBalance', 'none', null, true],
+  ['/incomeSum', 'none', null, true],
   ['/wechatBind', 'none', null, true],
   ['/userInviteList', 'noPage', Args.UserInviteListPageArguments, false],
   ['/bindInviterCode', 'none', null, true],
   ['/realName', 'none', null, true],
-  ['/withdrawHistory', 'none', null, false],
+  ['/withdrawHistory', 'none', null, true],
   ['/distributor', 'none', null, true],
   ['/distributorOrder', 'none', null, true],
-  ['/distributorWithdraw', 'none', null, false],
-  ['/distributorWithdrawHistory', 'none', null, false],
-  ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, false],
+  ['/distributorWithdraw', 'none', null, true],
+  ['/distributorWithdrawHistory', 'none', null, true],
+  ['/withdrawResult', 'required', Args.WithdrawResultPageArguments, true],
   ['/mobileBind', 'required', Args.MobileBindPageArguments, true],
   ['/mobileVerify', 'required', Args.MobileVerifyPageArguments, true],
   ['/fav', 'none', null, true],

@@ -12,6 +12,7 @@ import '../../handlers/goods_navigator';
 
 export { AddressPage } from '../address/address_page';
 export { AddressModifyPage } from '../address_modify/address_modify_page';
+export { BalancePage } from '../balance/balance_page';
 export { BindInviterCodePage } from '../bind_inviter_code/bind_inviter_code_page';
 export { DistributorPage } from '../distributor/distributor_page';
 export { DistributorMaterialPage } from '../distributor_material/distributor_material_page';
@@ -22,13 +23,16 @@ export { FreePage } from '../free/free_page';
 export { GoodsDetailPage } from '../goods_detail/goods_detail_page';
 export { GroupItemDetailPage } from '../group_detail/group_detail_page';
 export { HomePage } from '../home/home_page';
+export { IncomeSumPage } from '../income_sum/income_sum_page';
 export { InvitePage } from '../invite/invite_page';
 export { InviteCashPage } from '../invite_cash/invite_cash_page';
 export { LoginMobilePage } from '../login_mobile/login_mobile_page';
 export { MobileBindPage } from '../mobile_bind/mobile_bind_page';
 export { MobileVerifyPage } from '../mobile_verify/mobile_verify_page';
+export { OrderPage } from '../order/order_page';
 export { OrderConfirmPage } from '../order_confirm/order_confirm_page';
 export { OrderConfirmSuccessPage } from '../order_confirm_success/order_confirm_success_page';
+export { PointBalancePage } from '../point_balance/point_balance_page';
 export { PointExchangeHistoryPage } from '../point_exchange/point_exchange_page';
 export { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
 export { PubPage } from '../pub/pub_page';
@@ -43,6 +47,9 @@ export { ShopPage } from '../shop/shop_page';
 export { TabsPage } from '../tabs/tabs_page';
 export { WebViewPage } from '../webview/webview_page';
 export { WechatBindPage } from '../wechat_bind/wechat_bind_page';
+export { DistributorWithdrawPage, WithdrawPage } from '../withdraw/withdraw_page';
+export { DistributorWithdrawHistoryPage, WithdrawHistoryPage } from '../withdraw_history/withdraw_history_page';
+export { WithdrawResultPage } from '../withdraw_result/withdraw_result_page';
 
 export { PushedPage } from './pushed_page';
 

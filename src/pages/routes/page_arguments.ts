@@ -5,13 +5,13 @@ import type { Address } from '../../models/address';
 import type { Goods } from '../../models/goods';
 import type { GroupItem } from '../../models/group_item';
 import type { PubItem } from '../../models/pub_item';
+import type { WithdrawResult } from '../../models/withdraw_result';
 
 /**
- * Records named by these arguments whose classes live with their features (address, withdrawal result). The
- * routes only carry them.
+ * Records named by these arguments whose classes live with their features (address). The routes only carry
+ * them.
  */
 export type AddressRecord = Address;
-export type WithdrawResultRecord = object;
 
 // ---------------------------------------------------------------------------------------------------
 // In-app web view
@@ -123,7 +123,7 @@ export class OrderPageArguments {
 }
 
 export class WithdrawResultPageArguments {
-  constructor(readonly result: WithdrawResultRecord) {}
+  constructor(readonly result: WithdrawResult) {}
 }
 
 // ---------------------------------------------------------------------------------------------------

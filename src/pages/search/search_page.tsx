@@ -6,13 +6,12 @@ import { useFirstFrame } from '../../common/use_first_frame';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LabelTabBar } from '../../components/business/label_tab_bar';
-import { SearchTitle } from '../../components/business/search_title';
-import { DynamicGroup } from '../../components/dynamic/dynamic_group';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { MallSearchAppBar } from '../../components/business/mall_search_app_bar';
+import { ConfigEntryGroups } from '../../components/business/config_entry_groups';
 import { shopTypeName } from '../../models/goods';
 import { pt } from '../../utils/adapt';
 import type { SearchPageArguments } from '../routes/page_arguments';
-import { initialTabIndex } from '../search_result/search_result_view_model';
+import { initialTabIndex, searchPlatformTypes } from '../search_result/search_result_view_model';
 import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { SearchViewModel } from './search_view_model';
 
@@ -25,18 +24,11 @@ export function SearchPage({ args }: { args?: SearchPageArguments }) {
   return (
     <Search.Provider value={viewModel}>
       <View style={styles().page} testID="search-page">
-        <GradientAppBar
-          backgroundColor={Colors.background}
-          iconTheme={{ color: Colors.textBody }}
-          centerTitle={false}
-          title={
-            <SearchTitle
-              autoFocus
-              onChangeText={(text) => viewModel.onKeywordChanged(text)}
-              onSubmitEditing={(text) => viewModel.onSubmitted(text)}
-              onSearch={() => viewModel.onSubmitted()}
-            />
-          }
+        <MallSearchAppBar
+          autoFocus
+          onChangeText={(text) => viewModel.onKeywordChanged(text)}
+          onSubmitEditing={(text) => viewModel.onSubmitted(text)}
+          onSearch={() => viewModel.onSubmitted()}
         />
         <SearchScreen initialShopType={args?.shopType ?? 1} />
       </View>
@@ -50,7 +42,7 @@ function SearchScreen({ initialShopType }: { initialShopType: number }) {
     <View style={s.page}>
       <PlatformTabs initialShopType={initialShopType} />
       <ScrollView style={s.page} contentContainerStyle={s.content} alwaysBounceVertical keyboardShouldPersistTaps="handled">
-        <SearchEntryGroups />
+        <ConfigEntryGroups select={(config) => config?.searchConfig?.unifyEntries} />
         <RecommendWords />
         <HistoryWords />
       </ScrollView>
@@ -63,7 +55,7 @@ function PlatformTabs({ initialShopType }: { initialShopType: number }) {
   const application = useApplicationViewModel();
   const types = useSelector(
     application,
-    (vm) => (vm.config?.searchConfig?.entries ?? []).flatMap((entry) => (entry.type === undefined ? [] : [entry.type])),
+    (vm) => searchPlatformTypes(vm.config),
     (a, b) => a.length === b.length && a.every((type, i) => type === b[i]),
   );
   const [index, setIndex] = useState(0);
@@ -81,19 +73,6 @@ function PlatformTabs({ initialShopType }: { initialShopType: number }) {
         }}
         testID="search-platform-tab"
       />
-    </View>
-  );
-}
-
-function SearchEntryGroups() {
-  const application = useApplicationViewModel();
-  const groups = useSelector(application, (vm) => vm.config?.searchConfig?.unifyEntries);
-  if (!groups) return null;
-  return (
-    <View>
-      {groups.map((group, i) => (
-        <DynamicGroup key={i} group={group} />
-      ))}
     </View>
   );
 }

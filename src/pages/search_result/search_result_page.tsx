@@ -6,15 +6,14 @@ import { useFirstFrame } from '../../common/use_first_frame';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LabelTabBar } from '../../components/business/label_tab_bar';
-import { SearchTitle } from '../../components/business/search_title';
+import { MallSearchAppBar } from '../../components/business/mall_search_app_bar';
 import { SwipePages } from '../../components/business/swipe_pages';
-import { GradientAppBar } from '../../components/gradient_app_bar';
 import { shopTypeName } from '../../models/goods';
 import { pt } from '../../utils/adapt';
 import type { SearchResultPageArguments } from '../routes/page_arguments';
 import { useApplicationViewModel } from '../top_view_models/app_view_models';
 import { SortedGoodsList } from './components/sorted_goods_list';
-import { initialTabIndex, platformListKey, SearchResultViewModel } from './search_result_view_model';
+import { initialTabIndex, platformListKey, SearchResultViewModel, searchPlatformTypes } from './search_result_view_model';
 
 const SearchResult = createViewModelContext<SearchResultViewModel>('SearchResultViewModel');
 
@@ -24,18 +23,11 @@ export function SearchResultPage({ args }: { args: SearchResultPageArguments }) 
   return (
     <SearchResult.Provider value={viewModel}>
       <View style={styles().page} testID="search-result-page">
-        <GradientAppBar
-          backgroundColor={Colors.background}
-          iconTheme={{ color: Colors.textBody }}
-          centerTitle={false}
-          title={
-            <SearchTitle
-              defaultValue={args.searchText ?? ''}
-              onChangeText={(text) => viewModel.onKeywordChanged(text)}
-              onSubmitEditing={(text) => viewModel.onKeywordSubmitted(text)}
-              onSearch={() => viewModel.onKeywordSubmitted()}
-            />
-          }
+        <MallSearchAppBar
+          defaultValue={args.searchText ?? ''}
+          onChangeText={(text) => viewModel.onKeywordChanged(text)}
+          onSubmitEditing={(text) => viewModel.onKeywordSubmitted(text)}
+          onSearch={() => viewModel.onKeywordSubmitted()}
         />
         <SearchResultScreen shopType={args.shopType} />
       </View>
@@ -47,9 +39,7 @@ function SearchResultScreen({ shopType }: { shopType: number | undefined }) {
   const viewModel = SearchResult.useViewModel();
   const application = useApplicationViewModel();
   // The configured platforms are read once, when the page opens.
-  const [types] = useState(() =>
-    (application.config?.searchConfig?.entries ?? []).flatMap((entry) => (entry.type === undefined ? [] : [entry.type])),
-  );
+  const [types] = useState(() => searchPlatformTypes(application.config));
   const [index, setIndex] = useState(0);
   useFirstFrame(() => setIndex(initialTabIndex(types, shopType)), [types, shopType]);
   const keyword = useSelector(viewModel, (vm) => vm.submitted);

@@ -1,4 +1,5 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
+import type { Config } from '../../models/config';
 
 /** The keyword of the search results page: typed into the field, and submitted to the platform lists. */
 export class SearchResultViewModel extends BaseChangeNotifier {
@@ -32,6 +33,11 @@ export function platformListKey(shopType: number, keyword: string | undefined): 
 }
 
 /** The tab to open first: the first entry of the shop type, else the first tab. */
+/** The platforms of the search configuration, in their configured order. */
+export function searchPlatformTypes(config: Config | undefined): number[] {
+  return (config?.searchConfig?.entries ?? []).flatMap((entry) => (entry.type === undefined ? [] : [entry.type]));
+}
+
 export function initialTabIndex(types: readonly number[], shopType: number | undefined): number {
   const index = shopType === undefined ? -1 : types.indexOf(shopType);
   return index >= 0 ? index : 0;

@@ -9,7 +9,8 @@ import { useFirstFrame } from '../../common/use_first_frame';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LabelTabBar } from '../../components/business/label_tab_bar';
-import { SearchIcon, WhiteBackIcon } from '../../components/business/mall_icons';
+import { WhiteBackIcon } from '../../components/business/mall_icons';
+import { MallSearchEntry } from '../../components/business/mall_search_entry';
 import { SwipePages } from '../../components/business/swipe_pages';
 import { CustomRefresher, ScrollBoundary } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
@@ -64,19 +65,12 @@ function ShopScreen() {
         <WhiteBackIcon />
       </Pressable>
       <View style={s.column}>
-        <Pressable
+        <MallSearchEntry
           style={s.searchBar}
+          buttonStyle={[s.searchButton, { backgroundColor: colour ?? DEFAULT_SHOP_COLOUR }]}
           onPress={() => void Navigation.push('/search', new SearchPageArguments(viewModel.shopType))}
           testID="shop-search-bar"
-        >
-          <SearchIcon />
-          <Text style={s.searchHint} numberOfLines={1}>
-            复制商品标题或链接精准搜索
-          </Text>
-          <View style={[s.searchButton, { backgroundColor: colour ?? DEFAULT_SHOP_COLOUR }]}>
-            <Text style={s.searchButtonText}>搜商品</Text>
-          </View>
-        </Pressable>
+        />
         <View style={s.body}>
           <CustomRefresher
             enablePullDown
@@ -151,16 +145,8 @@ const styles = createStyles(() => ({
     marginHorizontal: pt(11),
     marginBottom: pt(SEARCH_BOTTOM),
     height: pt(SEARCH_HEIGHT),
-    borderRadius: pt(22),
-    backgroundColor: Colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: pt(14),
-    paddingRight: pt(4),
   },
-  searchHint: { flex: 1, marginLeft: pt(6), color: Colors.textHint, fontSize: pt(13) },
-  searchButton: { height: pt(34), borderRadius: pt(17), paddingHorizontal: pt(16), justifyContent: 'center' },
-  searchButtonText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(14) },
+  searchButton: { height: pt(34), borderRadius: pt(17) },
   body: { flex: 1 },
   tabHeader: { height: pt(TAB_HEADER_HEIGHT), backgroundColor: Colors.background, justifyContent: 'center' },
   pages: { width: '100%', backgroundColor: Colors.background },

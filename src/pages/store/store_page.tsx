@@ -4,11 +4,11 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
-import { SearchIcon } from '../../components/business/mall_icons';
+import { MallSearchEntry } from '../../components/business/mall_search_entry';
 import { StoreMsg } from '../../components/business/store_msg';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
-import { DynamicGroup } from '../../components/dynamic/dynamic_group';
+import { ConfigEntryGroups } from '../../components/business/config_entry_groups';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { padTopH, pt } from '../../utils/adapt';
@@ -47,7 +47,7 @@ export function StorePage() {
         child={
           <CustomScrollView physics="always" testID="tab-scroll-/store">
             <SliverPersistentHeader key="header" pinned delegate={SliverHeaderDelegate.fixedHeight(pt(HEADER_HEIGHT), <StoreHeader />)} />
-            <StoreEntryGroups key="groups" />
+            <ConfigEntryGroups key="groups" select={(config) => config?.storeConfig?.unifyEntries} />
           </CustomScrollView>
         }
       />
@@ -69,31 +69,15 @@ function StoreHeader() {
       <View style={{ height: pt(22) }} />
       <Text style={s.headerTitle}>商城返现 · 领券再省钱</Text>
       <View style={{ height: pt(13) }} />
-      <Pressable style={s.searchBar} onPress={() => void Navigation.push('/search')} testID="store-search-bar">
-        <SearchIcon />
-        <Text style={s.searchHint} numberOfLines={1}>
-          复制商品标题或链接精准搜索
-        </Text>
-        <View style={s.searchButton}>
-          <Text style={s.searchButtonText}>搜商品</Text>
-        </View>
-      </Pressable>
+      <MallSearchEntry
+        style={s.searchBar}
+        buttonStyle={s.searchButton}
+        onPress={() => void Navigation.push('/search')}
+        testID="store-search-bar"
+      />
       <Pressable style={s.help} onPress={onHelp} testID="store-help">
         <Text style={s.helpText}>① 复制商品标题 → ② 搜索领券 → ③ 下单返现</Text>
       </Pressable>
-    </View>
-  );
-}
-
-function StoreEntryGroups() {
-  const application = useApplicationViewModel();
-  const groups = useSelector(application, (vm) => vm.config?.storeConfig?.unifyEntries);
-  if (!groups || groups.length === 0) return null;
-  return (
-    <View>
-      {groups.map((group, i) => (
-        <DynamicGroup key={i} group={group} />
-      ))}
     </View>
   );
 }
@@ -126,16 +110,8 @@ const styles = createStyles(() => ({
     marginHorizontal: pt(11),
     alignSelf: 'stretch',
     height: pt(43),
-    borderRadius: pt(22),
-    backgroundColor: Colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: pt(14),
-    paddingRight: pt(4),
   },
-  searchHint: { flex: 1, marginLeft: pt(6), color: Colors.textHint, fontSize: pt(13) },
-  searchButton: { height: pt(35), borderRadius: pt(18), backgroundColor: Colors.searchButton, paddingHorizontal: pt(16), justifyContent: 'center' },
-  searchButtonText: { color: Colors.white, fontWeight: 'bold', fontSize: pt(14) },
+  searchButton: { height: pt(35), borderRadius: pt(18), backgroundColor: Colors.searchButton },
   help: { alignSelf: 'center', width: pt(346), height: pt(21), marginTop: pt(6.5), alignItems: 'center', justifyContent: 'center' },
   helpText: { color: Colors.white, fontSize: pt(12) },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 0 },

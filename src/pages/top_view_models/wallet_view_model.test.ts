@@ -1,4 +1,5 @@
 import { Session } from '../../common/session';
+import { OrderResp } from '../../models/order_resp';
 import { ApiRepository } from '../../repositories/api_repository';
 import { Log } from '../../utils/logger';
 import { WalletViewModel } from './wallet_view_model';
@@ -15,7 +16,7 @@ describe('WalletViewModel.getOrderList', () => {
     ['whole and long amounts', { code: 0, earnInfo: { moneyEarn: 12, moneyWillEarn: 3.456 }, orderCount: 7 }, ['12.00', '3.45', 7]],
     ['amounts that multiply badly', { code: 0, earnInfo: { moneyEarn: 19.99, moneyWillEarn: 0.29 } }, ['19.99', '0.29', 0]],
   ])('%s', async (_name, body, [earn, willEarn, count]) => {
-    api.getVexoOrderList.mockResolvedValue(body);
+    api.getVexoOrderList.mockResolvedValue(OrderResp.fromJson(body));
     const vm = new WalletViewModel();
     const listener = jest.fn();
     vm.addListener(listener);
@@ -43,7 +44,7 @@ it('forgets the summary and the new-order flag when the login is cleared, also a
   const load = vm.getOrderList();
 
   await Session.signOut();
-  answer({ code: 0, earnInfo: { moneyEarn: 99 }, orderCount: 9 });
+  answer(OrderResp.fromJson({ code: 0, earnInfo: { moneyEarn: 99 }, orderCount: 9 }));
   await load;
 
   expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount, vm.newOrder]).toEqual([undefined, undefined, undefined, false]);

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-
 import { Navigation } from '../../common/navigation_service';
-import { Colors } from '../../common/theme';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { fieldFont } from '../../components/business/sms_code_button';
-import { formStyles } from '../../components/business/single_field_form';
-import { GradientAppBar } from '../../components/gradient_app_bar';
+import { FormCaption, FormNote, SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
 import { useLoginViewModel } from '../top_view_models/app_view_models';
 import { WechatBindViewModel } from './wechat_bind_view_model';
 
@@ -17,10 +12,9 @@ export function WechatBindPage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new WechatBindViewModel());
   return (
     <WechatBind.Provider value={viewModel}>
-      <View style={styles.page} testID="wechat-bind-page">
-        <GradientAppBar backgroundColor={Colors.white} centerTitle={false} title="我的微信" />
+      <SingleFieldPage title="我的微信" testID="wechat-bind-page">
         <WechatBindScreen />
-      </View>
+      </SingleFieldPage>
     </WechatBind.Provider>
   );
 }
@@ -35,36 +29,28 @@ function WechatBindScreen() {
     return () => cancelAnimationFrame(frame);
   }, [login]);
 
-  const s = formStyles();
   const onConfirm = async () => {
     if ((await viewModel.confirm()) && Navigation.canPop()) Navigation.pop();
   };
   return (
-    <ScrollView style={s.card} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-      <Text style={s.caption}>输入微信号</Text>
-      <Text style={s.note}>直推好友可以通过微信联系到你</Text>
-      <View style={s.fieldBox}>
-        <TextInput
-          style={[s.field, { fontFamily: fieldFont() }]}
-          placeholder="请输入微信号"
-          placeholderTextColor={Colors.textPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={text}
-          onChangeText={(next) => {
-            setText(next);
-            viewModel.onWechatChanged(next);
-          }}
-          testID="wechat-field"
-        />
-      </View>
-      <Pressable accessibilityRole="button" onPress={() => void onConfirm()} style={s.confirm}>
-        <Text style={s.confirmText}>确定</Text>
-      </Pressable>
-    </ScrollView>
+    <SingleFieldForm
+      header={
+        <>
+          <FormCaption>输入微信号</FormCaption>
+          <FormNote>直推好友可以通过微信联系到你</FormNote>
+        </>
+      }
+      field={{
+        placeholder: '请输入微信号',
+        autoCapitalize: 'none',
+        value: text,
+        onChangeText: (next) => {
+          setText(next);
+          viewModel.onWechatChanged(next);
+        },
+        testID: 'wechat-field',
+      }}
+      onConfirm={() => void onConfirm()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

@@ -10,7 +10,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { CustomNetworkImage } from '../../components/custom_network_image';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
-import { DynamicGroup } from '../../components/dynamic/dynamic_group';
+import { ConfigEntryGroups } from '../../components/business/config_entry_groups';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
 import { useTabState } from '../tabs/tab_state';
@@ -58,7 +58,7 @@ export function WelfarePage() {
             child={
               <CustomScrollView testID="tab-scroll-/welfare" contentContainerStyle={s.content}>
                 <DataPanel />
-                <EntryGroups />
+                <ConfigEntryGroups select={(config) => config?.homeConfig?.unifyEntries} />
               </CustomScrollView>
             }
           />
@@ -129,19 +129,6 @@ function UserCard() {
           <NewOrderBadge />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function EntryGroups() {
-  const application = useApplicationViewModel();
-  const groups = useSelector(application, (vm) => vm.config?.homeConfig?.unifyEntries);
-  if (!groups) return null;
-  return (
-    <View>
-      {groups.map((group, i) => (
-        <DynamicGroup key={i} group={group} />
-      ))}
     </View>
   );
 }

@@ -1,0 +1,102 @@
+import type { Locator } from 'playwright-core';
+
+import { closePopUps, openSignedIn, shown } from '../app';
+import { expect, type E2eTest, type TestContext } from '../runner';
+
+const ORDER_LIST = '/api/v1/order/list';
+const WITHDRAW = '/api/v1/partner/withdraw';
+const WITHDRAW_LIST = '/api/v1/partner/withdraw/list';
+const WECHATPAY_BIND = '/api/v1/user/wechatpay/bind';
+
+function tab(t: TestContext, label: string): Locator {
+  return t.page.locator(`[role="tab"][aria-label="${label}"]:visible`);
+}
+
+/** Signs in through the stored login and opens the profile tab, closing the pop-ups the server queued. */
+async function openProfileTab(t: TestContext): Promise<void> {
+  await openSignedIn(t);
+  await t.page.getByRole('tab', { name: '我的', exact: true }).click();
+  await t.page.waitForTimeout(1000);
+  await closePopUps(t);
+}
+
+function profileEntry(t: TestContext, title: string): Locator {
+  return shown(t, 'tab-page-/profile').getByText(title, { exact: true });
+}
+
+async function goBack(t: TestContext): Promise<void> {
+  await t.page.locator('[aria-label="Back"]:visible').first().click();
+}
+
+async function textOf(locator: Locator): Promise<string> {
+  await locator.first().waitFor({ state: 'visible', timeout: 10_000 });
+  return (await locator.first().textContent()) ?? '';
+}
+
+export const walletTests: E2eTest[] = [
+  {
+    name: 'the orders page from the profile tab shows the account and switches its tabs, each loading its own list once',
+    async run(t) {
+      await openProfileTab(t);
+      await profileEntry(t, '我的订单').click();
+      await shown(t, 'order-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'order-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await textOf(shown(t, 'order-header-balance'))).startsWith('￥'), 'the header shows no balance');
+      expect((await textOf(shown(t, 'order-header-count'))) !== '0', 'the header shows no order count');
+
+      await tab(t, '已失效').click();
+      await t.backend.waitForRequest('the invalid orders', (r) => r.query.cid === '3', { since: t.since, path: ORDER_LIST });
+      await shown(t, 'order-list-3').getByText('已失效').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await tab(t, '已失效').getAttribute('aria-selected')) === 'true', 'the invalid tab is not selected');
+
+      // Back on the first tab: its list was kept, nothing is asked again.
+      const asked = (await t.backend.requests(t.since, ORDER_LIST)).length;
+      await tab(t, '全部').click();
+      await shown(t, 'order-list-0').getByTestId('order-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await t.backend.requests(t.since, ORDER_LIST)).length === asked, 'the kept tab loaded again');
+    },
+  },
+  {
+    name: 'a withdrawal: the balance tabs, a WeChat payee bound, one request for a double tap, the result and the history',
+    async run(t) {
+      await openProfileTab(t);
+      await profileEntry(t, '我的钱包').click();
+      await shown(t, 'balance-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'balance-income-list').getByTestId('record-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      await tab(t, '提现记录').click();
+      await shown(t, 'balance-withdraw-list').getByTestId('record-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      await goBack(t);
+
+      await profileEntry(t, '提现').click();
+      await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
+      const before = Number((await textOf(shown(t, 'withdraw-balance'))).replace('￥', ''));
+
+      // WeChat has no payee yet: bind one through the development WeChat.
+      await t.page.locator('[role="radio"][aria-label="微信"]:visible').click();
+      await shown(t, 'withdraw-page').getByText('绑定', { exact: true }).click();
+      await t.backend.waitForRequest('the WeChat Pay binding', (r) => r.code === 0, { since: t.since, path: WECHATPAY_BIND });
+      await shown(t, 'withdraw-payee').filter({ hasText: '微信用户' }).waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'withdraw-page').getByText('重新绑定', { exact: true }).waitFor({ state: 'visible' });
+
+      await shown(t, 'withdraw-amount').filter({ hasText: '10元' }).click();
+      await shown(t, 'withdraw-button').dblclick();
+      await shown(t, 'withdraw-result-page').waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await textOf(shown(t, 'withdraw-result-1'))) === '10.0', 'the result shows no amount of 10.0');
+      expect((await textOf(shown(t, 'withdraw-result-0'))) === '微信', 'the result names no channel');
+      const sent = (await t.backend.requests(t.since, WITHDRAW)).filter((r) => r.method === 'POST' && r.path === WITHDRAW);
+      expect(sent.length === 1, `a double tap sent ${sent.length} withdrawal(s)`);
+
+      await goBack(t);
+      const after = Number((await textOf(shown(t, 'withdraw-balance'))).replace('￥', ''));
+      expect(Math.round((before - after) * 100) === 1000, `the balance went from ${before} to ${after}`);
+
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'withdraw-page').getByText('提现记录', { exact: true }).click();
+      await shown(t, 'balance-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await t.backend.waitForRequest('the withdrawal records', () => true, { since, path: WITHDRAW_LIST });
+      const first = shown(t, 'balance-withdraw-list').getByTestId('record-row').first();
+      await first.filter({ hasText: '提现到微信' }).waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await first.textContent())?.includes('+10.0元'), 'the new withdrawal shows no amount');
+    },
+  },
+];

@@ -1,0 +1,46 @@
+// The lower part of the deal list screens' scroll view: the pinned category and filter header, then the deal
+// cards. A function rather than a component, as both must stay direct children of their CustomScrollView.
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Navigation } from '../../../common/navigation_service';
+import type { RefreshController } from '../../../common/refresh_controller';
+import { Colors, createStyles } from '../../../common/theme';
+import type { PubItem } from '../../../models/pub_item';
+import type { PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
+import { PubShopPageArguments } from '../../../pages/routes/page_arguments';
+import { pt } from '../../../utils/adapt';
+import { CustomSliverList } from '../../custom_sliver_list';
+import { SliverHeaderDelegate, SliverPersistentHeader } from '../../sliver_header_delegate';
+import { DealFilterHeader, type FilterToggle } from './deal_filter_header';
+import { PubDealCard } from './pub_deal_card';
+import type { TabColours } from './pub_filter_header';
+
+export interface DealListSliversProps {
+  vm: PubFilterListViewModel;
+  items: readonly PubItem[] | undefined;
+  colours: TabColours;
+  controller: RefreshController;
+  onToggle: FilterToggle;
+}
+
+export function dealListSlivers({ vm, items, colours, controller, onToggle }: DealListSliversProps): ReactElement[] {
+  const openShop = (item: PubItem) => void Navigation.push('/pubShop', new PubShopPageArguments(vm.categoryId ?? '', vm.geoInfo, item));
+  return [
+    <SliverPersistentHeader
+      key="header"
+      pinned
+      delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vm} colours={colours} controller={controller} onToggle={onToggle} />)}
+    />,
+    <CustomSliverList
+      key="list"
+      items={items}
+      separatorBuilder={() => <View style={styles().cardGap} />}
+      itemBuilder={(_, item) => <PubDealCard item={item} onPress={openShop} />}
+    />,
+  ];
+}
+
+const styles = createStyles(() => ({
+  cardGap: { height: pt(11), backgroundColor: Colors.background },
+}));

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Navigation } from '../../common/navigation_service';
+import { User } from '../../models/user';
+import { WithdrawConfig } from '../../models/withdraw_config';
+import { WithdrawResult } from '../../models/withdraw_result';
+import { BalancePageArguments, WithdrawResultPageArguments } from '../routes/page_arguments';
+import { AppViewModels } from '../top_view_models/app_view_models';
+import { DistributorWithdrawPage, WithdrawPage } from './withdraw_page';
+import { WithdrawViewModel } from './withdraw_view_model';
+
+jest.mock('../../common/navigation_service', () => ({ Navigation: { push: jest.fn(async () => undefined), canPop: () => true, pop: jest.fn() } }));
+
+const push = Navigation.push as jest.Mock;
+
+beforeEach(() => {
+  AppViewModels.application().withdrawConfig = WithdrawConfig.fromJson({
+    withdrawTypeList: [
+      { text: '支付宝', type: 1, enable: true },
+      { text: '微信', type: 2, enable: true },
+      { text: '银行卡', type: 3, enable: false },
+    ],
+    withdrawAmountList: [5, 10, 10],
+    tips: '<p>每日可提现 1 次</p>',
+  });
+  AppViewModels.login().user = User.fromJson({ balance: 12.349, newAlipay: { nickname: '张*明' } });
+});
+
+const checked = () => screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
+const selectedTiles = () => screen.getAllByTestId('withdraw-amount').map((tile) => screen.queryAllByRole('button', { selected: true }).includes(tile));
+
+describe('the withdrawal page', () => {
+  it('selects the first channel and amount, shows the payee of the chosen channel, and treats equal amounts as one', async () => {
+    await render(<WithdrawPage />);
+    expect(screen.getByTestId('withdraw-balance').props.children).toEqual(['￥', '12.34']);
+    expect(checked()).toEqual(['支付宝']);
+    expect(screen.queryByText('银行卡')).toBeNull();
+    expect(screen.getByText('张*明')).toBeTruthy();
+    expect(screen.getByText('重新绑定')).toBeTruthy();
+
+    expect(selectedTiles()).toEqual([true, false, false]);
+    await fireEvent.press(screen.getAllByTestId('withdraw-amount')[2]);
+    expect(selectedTiles()).toEqual([false, true, true]);
+
+    await fireEvent.press(screen.getByRole('radio', { name: '微信' }));
+    expect(checked()).toEqual(['微信']);
+    expect(screen.queryByText('张*明')).toBeNull();
+    expect(screen.getByText('绑定')).toBeTruthy();
+  });
+
+  it('opens the result page with the result of an accepted withdrawal, and nothing without one', async () => {
+    const result = WithdrawResult.fromJson({ amount: 5 });
+    const execute = jest.spyOn(WithdrawViewModel.prototype, 'executeWithdraw').mockResolvedValueOnce(undefined).mockResolvedValueOnce(result);
+    await render(<WithdrawPage />);
+    await fireEvent.press(screen.getByText('确定提现'));
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('确定提现'));
+    expect(execute).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledWith('/withdrawResult', expect.any(WithdrawResultPageArguments));
+    expect((push.mock.calls[0][1] as WithdrawResultPageArguments).result).toBe(result);
+  });
+
+  it.each([
+    ['wallet', WithdrawPage, ['/balance', new BalancePageArguments(1)]],
+    ['distributor', DistributorWithdrawPage, ['/distributorWithdrawHistory']],
+  ])('the %s page opens its own withdrawal records', async (_twin, Page, call) => {
+    await render(<Page />);
+    await fireEvent.press(screen.getByText('提现记录'));
+    expect(push.mock.calls).toEqual([call]);
+  });
+});

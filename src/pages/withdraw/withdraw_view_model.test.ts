@@ -1,0 +1,277 @@
+import { Config } from '../../models/config';
+import { UserStat } from '../../models/user_stat';
+import { User } from '../../models/user';
+import type { WeChatAuthRequest, WeChatResponse, WeChatSubscription } from '../../sdk/wechat';
+import { FakeApi } from '../../testing/fake_api';
+import { Log } from '../../utils/logger';
+import {
+  WRONG_CHANNEL_TEXT,
+  WithdrawViewModel,
+  type WithdrawSession,
+  type WithdrawTwin,
+} from './withdraw_view_model';
+
+type Json = Record<string, unknown>;
+
+const ALIPAY_PAYEE = { nickname: '张*明', avatar: null };
+const WECHAT_PAYEE = { nickname: '微信用户', avatar: null };
+const RESULT = { code: 0, withdrawTypeDesc: '支付宝', amount: 10, estimateFinishAt: '1个工作日内' };
+
+/** The login view model's two refreshes, over the fake backend. */
+class FakeSession implements WithdrawSession {
+  user?: User;
+  userStat?: UserStat;
+  constructor(
+    private readonly fake: FakeApi,
+    user: Json,
+  ) {
+    this.user = User.fromJson(user);
+  }
+  async updateUserInfo(): Promise<void> {
+    this.user = await this.fake.api.getUserInfo();
+  }
+  async updateUserStat(): Promise<void> {
+    try {
+      this.userStat = await this.fake.api.getUserStat();
+    } catch {
+      // The login view model logs and keeps the statistics.
+    }
+  }
+}
+
+/** WeChat as the view model sees it: the requests it was sent, and answers delivered by the test. */
+class FakeWeChat {
+  readonly requests: WeChatAuthRequest[] = [];
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  sent = true;
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.requests.push(request);
+    return this.sent;
+  }
+  listenResponses(listener: (response: WeChatResponse) => void): WeChatSubscription {
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+  answer(response: Partial<WeChatResponse> & Json): void {
+    for (const listener of [...this.listeners]) listener(response as WeChatResponse);
+  }
+  auth(errCode: number, code: string | null = 'wx-code', state = this.requests.at(-1)?.state ?? null): void {
+    this.answer({ type: 'auth', errCode, errStr: null, state, code, lang: null, country: null });
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp({ twin = 'wallet' as WithdrawTwin, user = {} as Json, answers = {} as ConstructorParameters<typeof FakeApi>[0] } = {}) {
+  const fake = new FakeApi({ getUserInfo: { code: 0, user }, getUserStat: { code: 0, balance: 8 }, ...answers });
+  const session = new FakeSession(fake, user);
+  const wechat = new FakeWeChat();
+  const alipay = { auth: jest.fn(async () => ({ resultStatus: '9000', result: '', memo: '' })) };
+  const toast = jest.fn();
+  const openRealName = jest.fn();
+  const overlay = { shown: 0, show: () => void (overlay.shown += 1), hide: () => void (overlay.shown -= 1) };
+  let states = 0;
+  const vm = new WithdrawViewModel(twin, {
+    api: fake.api,
+    session: () => session,
+    settings: () => ({ config: Config.fromJson({ alipayAuthUrl: 'https://auth.example/alipay' }) }),
+    wechat,
+    alipay,
+    toast,
+    openRealName,
+    overlay,
+    newState: () => `state-${++states}`,
+  });
+  return { fake, session, wechat, alipay, toast, openRealName, overlay, vm };
+}
+
+beforeEach(() => jest.spyOn(Log, 'e').mockImplementation(() => {}));
+
+describe('WithdrawViewModel.executeWithdraw preconditions', () => {
+  it.each([undefined, 0, 3])('channel %p: toasts "请选择正确的支付方式" and sends nothing', async (type) => {
+    const { vm, fake, toast, overlay } = setUp({ user: { newAlipay: ALIPAY_PAYEE } });
+    vm.setWithdrawType(type);
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(WRONG_CHANNEL_TEXT);
+    expect(fake.requests).toEqual([]);
+    expect(overlay.shown).toBe(0);
+  });
+
+  it('real-name certification first: the refreshed user opens "/realName" and no withdrawal goes out', async () => {
+    const { vm, fake, openRealName, overlay } = setUp({ user: { newAlipay: ALIPAY_PAYEE, bNeedCertifyStatus: true } });
+    vm.setWithdrawType(1);
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(openRealName).toHaveBeenCalledTimes(1);
+    expect(fake.requestsOf('withdraw')).toEqual([]);
+    expect(overlay.shown).toBe(0);
+  });
+
+  it('a failed refresh before the withdrawal sends no withdrawal', async () => {
+    const { vm, fake } = setUp({ user: { newAlipay: ALIPAY_PAYEE }, answers: { getUserInfo: new Error('offline') } });
+    vm.setWithdrawType(1);
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(fake.requestsOf('withdraw')).toEqual([]);
+  });
+});
+
+describe('WithdrawViewModel.executeWithdraw', () => {
+  it.each<[WithdrawTwin, 'withdraw' | 'getDistributorWithdraw', 'getUserInfo' | 'getUserStat']>([
+    ['wallet', 'withdraw', 'getUserInfo'],
+    ['distributor', 'getDistributorWithdraw', 'getUserStat'],
+  ])('%s twin: sends the amount and channel enciphered, refreshes its balance and gives the result', async (twin, endpoint, refresh) => {
+    const { vm, fake } = setUp({ twin, user: { newAlipay: ALIPAY_PAYEE }, answers: { withdraw: RESULT, getDistributorWithdraw: RESULT } });
+    vm.setWithdrawType(1);
+    vm.setAmount(2, 10);
+    const result = await vm.executeWithdraw();
+    expect(result?.toJson()).toEqual({ withdrawTypeDesc: '支付宝', amount: 10, estimateFinishAt: '1个工作日内' });
+    const [request] = fake.requestsOf(endpoint);
+    expect(Object.keys(request.plain!).slice(0, 2)).toEqual(['amount', 'withdrawType']);
+    expect(request.plain).toMatchObject({ amount: 10, withdrawType: 1 });
+    expect(request.data).not.toHaveProperty('amount');
+    const names = fake.requests.map((r) => r.name);
+    expect(names.slice(names.indexOf(endpoint))).toEqual([endpoint, refresh]);
+  });
+
+  it('sends a null amount when none is chosen', async () => {
+    const { vm, fake } = setUp({ user: { wechatpay: WECHAT_PAYEE }, answers: { withdraw: RESULT } });
+    vm.setWithdrawType(2);
+    await vm.executeWithdraw();
+    expect(fake.requestsOf('withdraw')[0].plain).toMatchObject({ amount: null, withdrawType: 2 });
+  });
+
+  it('an accepted withdrawal gives its result although the refresh after it fails', async () => {
+    const { vm, fake } = setUp({ user: { newAlipay: ALIPAY_PAYEE }, answers: { withdraw: RESULT } });
+    fake.answer('getUserInfo', { code: 0, user: { newAlipay: ALIPAY_PAYEE } }, new Error('offline'));
+    vm.setWithdrawType(1);
+    await expect(vm.executeWithdraw()).resolves.toMatchObject({ amount: 10 });
+    expect(fake.requestsOf('getUserInfo')).toHaveLength(2);
+  });
+
+  it('a refused withdrawal gives no result and leaves the overlay hidden', async () => {
+    const { vm, overlay } = setUp({ user: { newAlipay: ALIPAY_PAYEE }, answers: { withdraw: new Error('余额不足') } });
+    vm.setWithdrawType(1);
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(overlay.shown).toBe(0);
+  });
+
+  it('a second tap while a withdrawal is under way sends nothing', async () => {
+    const { vm, fake } = setUp({ user: { newAlipay: ALIPAY_PAYEE } });
+    let answer!: (body: Json) => void;
+    fake.answer('withdraw', () => new Promise<Json>((resolve) => (answer = resolve)));
+    vm.setWithdrawType(1);
+    const first = vm.executeWithdraw();
+    await settle();
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    answer(RESULT);
+    await expect(first).resolves.toMatchObject({ amount: 10 });
+    expect(fake.requestsOf('withdraw')).toHaveLength(1);
+  });
+});
+
+describe('WithdrawViewModel WeChat Pay binding', () => {
+  it('without a WeChat payee the withdraw button authorises instead; a granted answer binds with its code', async () => {
+    const { vm, fake, wechat, session, overlay } = setUp({ answers: { bindWechatpay: { code: 0 } } });
+    fake.answer('getUserInfo', { code: 0, user: { wechatpay: WECHAT_PAYEE } });
+    vm.setWithdrawType(2);
+    const run = vm.executeWithdraw();
+    await settle();
+    expect(wechat.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'state-1' }]);
+    expect(overlay.shown).toBe(1);
+    wechat.auth(0, 'wx-code-1');
+    await expect(run).resolves.toBeUndefined();
+    expect(fake.requestsOf('bindWechatpay').map((r) => r.plain?.code)).toEqual(['wx-code-1']);
+    expect(fake.requestsOf('withdraw')).toEqual([]);
+    expect(session.user?.wechatpay?.nickname).toBe('微信用户');
+    expect([overlay.shown, wechat.listening]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['refused in WeChat', (w: FakeWeChat) => w.auth(-4)],
+    ['cancelled in WeChat', (w: FakeWeChat) => w.auth(-2, null)],
+    ['answered with another kind of response', (w: FakeWeChat) => w.answer({ type: 'share', errCode: 0, errStr: null })],
+  ])('%s: binds nothing and ends the wait', async (_case, respond) => {
+    const { vm, fake, wechat, overlay } = setUp();
+    vm.setWithdrawType(2);
+    const run = vm.bindPay();
+    await settle();
+    respond(wechat);
+    await run;
+    expect(fake.requestsOf('bindWechatpay')).toEqual([]);
+    expect([overlay.shown, wechat.listening, vm.busy]).toEqual([0, 0, false]);
+  });
+
+  it("takes only the answer carrying its own request's state", async () => {
+    const { vm, fake, wechat } = setUp({ answers: { bindWechatpay: { code: 0 } } });
+    vm.setWithdrawType(2);
+    const run = vm.bindPay();
+    await settle();
+    wechat.auth(0, 'someone-elses-code', 'another-state');
+    expect(vm.busy).toBe(true);
+    wechat.auth(0, 'own-code');
+    await run;
+    expect(fake.requestsOf('bindWechatpay').map((r) => r.plain?.code)).toEqual(['own-code']);
+  });
+
+  it('a tap on "确定提现" while the binding waits sends nothing', async () => {
+    const { vm, fake, wechat } = setUp({ user: { wechatpay: WECHAT_PAYEE } });
+    vm.setWithdrawType(2);
+    void vm.bindPay();
+    await settle();
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(fake.requests).toEqual([]);
+    expect(wechat.requests).toHaveLength(1);
+    vm.dispose();
+  });
+
+  it('WeChat that cannot take the request ends the wait', async () => {
+    const { vm, wechat } = setUp();
+    wechat.sent = false;
+    vm.setWithdrawType(2);
+    await vm.bindPay();
+    expect([vm.busy, wechat.listening]).toEqual([false, 0]);
+  });
+
+  it('disposal stops listening for the answer', async () => {
+    const { vm, wechat, overlay } = setUp();
+    vm.setWithdrawType(2);
+    const run = vm.bindPay();
+    await settle();
+    vm.dispose();
+    await run;
+    expect([wechat.listening, overlay.shown]).toEqual([0, 0]);
+  });
+});
+
+describe('WithdrawViewModel Alipay binding', () => {
+  it('authorises with the configured URL, then reads the payee back from the server', async () => {
+    const { vm, fake, alipay, session } = setUp();
+    fake.answer('getUserInfo', { code: 0, user: { newAlipay: ALIPAY_PAYEE } });
+    vm.setWithdrawType(1);
+    const listener = jest.fn();
+    vm.addListener(listener);
+    await vm.executeWithdraw();
+    expect(alipay.auth).toHaveBeenCalledWith('https://auth.example/alipay');
+    expect(session.user?.newAlipay?.nickname).toBe('张*明');
+    expect(fake.requestsOf('withdraw')).toEqual([]);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('a failed authorisation ends quietly, the overlay hidden', async () => {
+    const { vm, alipay, overlay, fake } = setUp();
+    alipay.auth.mockRejectedValue(new Error('no Alipay'));
+    vm.setWithdrawType(1);
+    await vm.bindPay();
+    expect(overlay.shown).toBe(0);
+    expect(fake.requestsOf('getUserInfo')).toEqual([]);
+  });
+
+  it('binds nothing for a channel of another code', async () => {
+    const { vm, alipay, wechat } = setUp();
+    vm.setWithdrawType(3);
+    await vm.bindPay();
+    expect([alipay.auth.mock.calls.length, wechat.requests.length]).toEqual([0, 0]);
+  });
+});
