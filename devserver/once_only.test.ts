@@ -51,10 +51,14 @@ async function registerDevice(http: HttpUtil): Promise<{ id: string; key: string
   return { id: String(answer.id), key: String(answer.key) };
 }
 
-/** The body of an enciphered withdrawal, as `ApiRepository.encrypt` and the request road build it. */
-function withdrawalBody(device: { id: string; key: string }, uniqId: string): JsonMap {
-  const plain = { amount: 12.5, withdrawType: 1, uid: DEMO_USER_ID, token: DEMO_USER_TOKEN, uniqId, timestamp: 1767000000000, appId: CLIENT.appId };
+/** An enciphered body, as `ApiRepository.encrypt` and the request road build it. */
+function envelopeBody(device: { id: string; key: string }, params: JsonMap, uniqId: string): JsonMap {
+  const plain = { ...params, uid: DEMO_USER_ID, token: DEMO_USER_TOKEN, uniqId, timestamp: 1767000000000, appId: CLIENT.appId };
   return { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(plain), device.key), uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
+}
+
+function withdrawalBody(device: { id: string; key: string }, uniqId: string): JsonMap {
+  return envelopeBody(device, { amount: 12.5, withdrawType: 1 }, uniqId);
 }
 
 /**
@@ -92,6 +96,23 @@ describe('a withdrawal whose answer was lost', () => {
     const logged = server.requests.list(0, '/api/v1/partner/withdraw').slice(-2);
     expect(logged.map((r) => r.code)).toEqual([0, 0]);
     expect(logged[1].notes.join(' ')).toContain('repeat of uniqId');
+  });
+
+  it('is carried out once by the backend itself too: an address add whose answer was lost adds one address', async () => {
+    const device = await registerDevice(new HttpUtil());
+    const login = { ...CLIENT, uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
+    const count = async () =>
+      ((await new HttpUtil().request('GET', `${server.url}/api/v1/exchange/address/list`, { params: login })) as { list: unknown[] }).list.length;
+    const before = await count();
+    const { http, sent } = lossyTransport();
+
+    await http.request('POST', `${server.url}/api/v1/exchange/address/add`, {
+      params: { ...CLIENT },
+      data: envelopeBody(device, { name: '张三', mobile: '13800138000', province: '上海市', city: '上海市', district: '浦东新区', detail: '世纪大道 1 号', isDefault: 0 }, 'addr-1-654321'),
+    });
+
+    expect(sent).toHaveLength(2);
+    expect(await count()).toBe(before + 1);
   });
 
   it('is carried out again for a new request (another uniqId), and per device', async () => {
