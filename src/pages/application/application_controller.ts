@@ -1,3 +1,4 @@
+import { LoginStatus } from '../top_view_models/login_view_model';
 import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../../common/env';
@@ -44,19 +45,23 @@ export function startRetryDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, START_RETRY_MAX_MS);
 }
 
-/** Which root screen the login state asks for: 0 splash, 1 login, 2 tabs home, 3 inviter code. */
-export function screenCode(deviceReady: boolean, loginStatus: number): 0 | 1 | 2 | 3 {
-  if (!deviceReady) return 0;
+/** The root screens, by the code the login state gives. */
+export const ScreenCode = { splash: 0, login: 1, tabs: 2, inviterCode: 3 } as const;
+export type ScreenCode = (typeof ScreenCode)[keyof typeof ScreenCode];
+
+/** Which root screen the login state asks for. */
+export function screenCode(deviceReady: boolean, loginStatus: number): ScreenCode {
+  if (!deviceReady) return ScreenCode.splash;
   switch (loginStatus) {
-    case 0:
-    case 2:
-      return 0;
-    case 1:
-      return 1;
-    case 4:
-      return 3;
+    case LoginStatus.initial:
+    case LoginStatus.verifying:
+      return ScreenCode.splash;
+    case LoginStatus.needsLogin:
+      return ScreenCode.login;
+    case LoginStatus.needsInviterCode:
+      return ScreenCode.inviterCode;
     default:
-      return 2;
+      return ScreenCode.tabs;
   }
 }
 

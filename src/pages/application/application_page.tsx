@@ -14,6 +14,7 @@ import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { SplashPage } from '../splash/splash_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
+import { LoginStatus } from '../top_view_models/login_view_model';
 import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
 
 export { screenCode };
@@ -51,7 +52,7 @@ function ApplicationScreen() {
   // soon as a stored login is being checked (the tabs home comes next), else once the login page has shown.
   const loginStatus = useSelector(login, (vm) => vm.loginStatus);
   useEffect(() => {
-    if (loginStatus === 0) return;
+    if (loginStatus === LoginStatus.initial) return;
     const timer = setTimeout(() => void TabsPage.preload(), 0);
     return () => clearTimeout(timer);
   }, [loginStatus]);

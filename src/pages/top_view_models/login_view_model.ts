@@ -29,8 +29,9 @@ import type { FloatViewModel } from './float_view_model';
 
 type JsonMap = Record<string, unknown>;
 
-/** Login status: 0 initial or cleared, 1 needs login, 2 verifying, 3 logged in, 4 needs an inviter code. */
-export type LoginStatus = 0 | 1 | 2 | 3 | 4;
+/** Where the login stands. */
+export const LoginStatus = { initial: 0, needsLogin: 1, verifying: 2, loggedIn: 3, needsInviterCode: 4 } as const;
+export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
 
 export { deviceRegistration };
@@ -66,7 +67,7 @@ export class LoginViewModel extends BaseChangeNotifier {
   }
 
   deviceReady = false;
-  loginStatus: number = 0;
+  loginStatus: LoginStatus = LoginStatus.initial;
   user?: User;
   userStat?: UserStat;
   /** Why the last device registration or login check failed; null after a success. */
@@ -75,7 +76,7 @@ export class LoginViewModel extends BaseChangeNotifier {
   private readonly _storage = LocalStorageRepository.instance();
   private readonly _subscriptions = [
     EventHandler.listen(MemoryClearLoginEvent, async (event) => {
-      this.loginStatus = 0;
+      this.loginStatus = LoginStatus.initial;
       this.user = undefined;
       TbkHandler.logout().catch((e: unknown) => Log.e(errorText(e)));
       // Every user-scoped view model forgets the user before the clear is reported done.
@@ -119,21 +120,21 @@ export class LoginViewModel extends BaseChangeNotifier {
   }
 
   async checkLogin(): Promise<boolean> {
-    if (this.loginStatus === 3) return true;
+    if (this.loginStatus === LoginStatus.loggedIn) return true;
     try {
       if (!(await this._storage.isLogin())) {
-        this.loginStatus = 1;
+        this.loginStatus = LoginStatus.needsLogin;
         this.notifyListeners();
         return false;
       }
-      this.loginStatus = 2;
+      this.loginStatus = LoginStatus.verifying;
       this.notifyListeners();
       const user = await ApiRepository.verify();
       await this._storage.saveUser(user);
       await this._assertDatas();
       this._startRegisterSdk();
       this.user = user;
-      this.loginStatus = 3;
+      this.loginStatus = LoginStatus.loggedIn;
       this.lastStartError = null;
       this.notifyListeners();
       return true;
@@ -196,7 +197,7 @@ export class LoginViewModel extends BaseChangeNotifier {
       await this._assertDatas();
       this._startRegisterSdk();
       this.user = user;
-      this.loginStatus = 3;
+      this.loginStatus = LoginStatus.loggedIn;
       this._hideOverlay(wait);
       this.notifyListeners();
     } catch (e) {
@@ -231,14 +232,14 @@ export class LoginViewModel extends BaseChangeNotifier {
     await this._assertDatas();
     this._startRegisterSdk();
     this.user = user;
-    this.loginStatus = 3;
+    this.loginStatus = LoginStatus.loggedIn;
     this.notifyListeners();
   }
 
   async updateUserInfo(): Promise<void> {
     const user = await ApiRepository.getUserInfo();
     this.user = user;
-    this.loginStatus = 3;
+    this.loginStatus = LoginStatus.loggedIn;
     this.notifyListeners();
   }
 
@@ -252,7 +253,7 @@ export class LoginViewModel extends BaseChangeNotifier {
   }
 
   exitInviterCodeBindPage(): void {
-    this.loginStatus = 1;
+    this.loginStatus = LoginStatus.needsLogin;
     this.user = undefined;
     this.notifyListeners();
   }
