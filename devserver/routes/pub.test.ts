@@ -1,33 +1,22 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { PubCategoryInfo } from '../../src/models/pub_category_info';
 import { PubInfo } from '../../src/models/pub_info';
 import { aesGcmDecrypt, aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
 import { createServer, type DevServer } from '../server';
+import { callApi } from '../test_client';
 import { PUB_PAGE_SIZE, SECKILL_PAGE_SIZE } from './pub';
 
 type Json = Record<string, unknown>;
 
-const CLIENT = new URLSearchParams({ ci: 'ci-test', cp: 'a', cv: '1.0.0', appId: 'wx0000000000000000' });
 
 let server: DevServer;
 let device: { id: string; key: string };
 
 function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const target = `${server.url}/api${path}${path.includes('?') ? '&' : '?'}${CLIENT}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return callApi(server.url, method, path, body);
 }
 
 function search(query: Record<string, string>): Promise<PubInfo> {

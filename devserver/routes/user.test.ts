@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { PddAuthInfo } from '../../src/models/pdd_auth_info';
 import { User } from '../../src/models/user';
@@ -9,12 +8,12 @@ import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { newDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
 import { createServer, type DevServer } from '../server';
+import { callApi } from '../test_client';
 import { DEMO_INVITER_CODE, DEMO_USER_ID, DEMO_USER_MOBILE, DEMO_USER_TOKEN } from '../store';
 import { userPageHtml } from './user';
 
 type Json = Record<string, unknown>;
 
-const CLIENT = new URLSearchParams({ ci: 'ci-test', cp: 'a', cv: '1.0.0', appId: 'wx0000000000000000' });
 const DEMO_LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
 const UNKNOWN_MOBILE = '13900000000';
 
@@ -22,17 +21,7 @@ let server: DevServer;
 let device: { id: string; key: string };
 
 function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const target = `${server.url}/api${path}${path.includes('?') ? '&' : '?'}${CLIENT}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return callApi(server.url, method, path, body);
 }
 
 /** As the app sends it: the parameters enciphered, "uid" and "token" of a signed-in user in clear beside them. */

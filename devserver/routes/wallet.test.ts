@@ -1,16 +1,15 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
 import { newDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
 import { createServer, type DevServer } from '../server';
+import { callApi } from '../test_client';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../store';
 
 type Json = Record<string, unknown>;
 
-const CLIENT = new URLSearchParams({ ci: 'ci-test', cp: 'a', cv: '1.0.0', appId: 'wx0000000000000000' });
 const LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
 const QUERY = new URLSearchParams(LOGIN);
 
@@ -18,17 +17,7 @@ let server: DevServer;
 let device: { id: string; key: string };
 
 function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const target = `${server.url}/api${path}${path.includes('?') ? '&' : '?'}${CLIENT}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return callApi(server.url, method, path, body);
 }
 
 function sealed(path: string, params: Json, uniqId = 'u-1'): Promise<Json> {
