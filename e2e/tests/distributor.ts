@@ -136,10 +136,21 @@ export const distributorTests: E2eTest[] = [
       await shown(t, 'distributor-counts').getByText('今日新增:2').waitFor({ state: 'visible' });
       await shown(t, 'distributor-page-0').getByText('12.34', { exact: true }).waitFor({ state: 'visible' });
 
+      // The period buttons jump the pages once those have been measured.
+      await t.page.waitForFunction(
+        () => (document.querySelector('[data-testid="distributor-page-0"]')?.getBoundingClientRect().width ?? 0) > 0,
+        undefined,
+        { timeout: 5_000 },
+      );
       await shown(t, 'distributor-periods').getByText('本月', { exact: true }).click();
       await shown(t, 'distributor-page-2').getByText('246.80', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
-      const selected = await shown(t, 'distributor-periods').locator('[aria-selected="true"]').innerText();
-      expect(selected.trim() === '本月', `"本月" is selected, got ${selected}`);
+      // The selection follows the pages' scroll, which ends a moment after the tap.
+      const selected = shown(t, 'distributor-periods').locator('[aria-selected="true"]');
+      const moved = await selected
+        .filter({ hasText: '本月' })
+        .waitFor({ state: 'visible', timeout: 5_000 })
+        .then(() => true, () => false);
+      expect(moved, `"本月" is selected, got ${await selected.innerText()}`);
 
       const since = await t.backend.lastRequestId();
       await t.page.getByText('全部订单', { exact: true }).click();
