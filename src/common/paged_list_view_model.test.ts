@@ -162,6 +162,40 @@ describe('refresh reports', () => {
     list.dispose();
   });
 
+  it('lets the page fetched after a short first page end the list without telling the footer', async () => {
+    const fetch: Fetch = jest.fn(async (cursor) => (cursor === '' ? { items: range(3), cursor: 'c1' } : { items: [], cursor: 'c1' }));
+    const list = listWith(fetch);
+    const controller = list.refreshController;
+    await list.refresh();
+    await flush();
+    expect(list.list.noMore).toBe(true);
+    expect(controller.footerStatus).toBe('idle');
+    // The footer is still ready, so a pull-up asks again with the stored cursor and only then shows the end.
+    controller.callLoading();
+    await list.loadMore();
+    expect(fetch.mock.calls.map(([cursor]) => cursor)).toEqual(['', 'c1', 'c1']);
+    expect(controller.footerStatus).toBe('noMore');
+    list.dispose();
+  });
+
+  it.each([
+    ['a list that had not ended shows the footer ready', [range(9)], 'idle'],
+    ['a list that the page fetched at once had ended shows its end', [range(3), []], 'noMore'],
+  ] as const)('sets the footer of a failed pull-up from the list: %s', async (_case, pages, footer) => {
+    const fetch: Fetch = jest.fn();
+    for (const items of pages) fetch.mockResolvedValueOnce({ items: [...items], cursor: 'c1' });
+    fetch.mockRejectedValue(new Error('offline'));
+    const list = listWith(fetch);
+    await list.refresh();
+    await flush();
+    list.refreshController.callLoading();
+    await expect(list.loadMore()).resolves.toBe(false);
+    // A footer that goes back to ready does so after its short pause.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(list.refreshController.footerStatus).toBe(footer);
+    list.dispose();
+  });
+
   it('ends a failed pull-down as failed', async () => {
     const list = listWith(jest.fn().mockRejectedValue(new Error('offline')));
     list.refreshController.callRefresh();

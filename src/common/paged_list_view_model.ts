@@ -75,7 +75,7 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
       this.refreshController.refreshCompleted({ resetFooterState: true });
       this.notifyListeners();
       // A short first page fetches the next one at once; the refresh does not wait for it.
-      if (loadsNextPageAtOnce(page.items?.length ?? 0, false, this._maxShortPage)) void this.loadMore();
+      if (loadsNextPageAtOnce(page.items?.length ?? 0, false, this._maxShortPage)) void this._loadNext(false);
       return true;
     } catch (e) {
       if (generation !== this._generation || this.disposed) return false;
@@ -87,10 +87,26 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
     }
   }
 
-  /** Loads the next page; nothing happens while one loads, before the first page, or after the end. */
-  async loadMore(): Promise<boolean> {
-    if (this._loadingMore || this.list.items === undefined || this.list.noMore) {
-      this.refreshController.loadComplete();
+  /**
+   * The pull-up: loads the next page, then sets the footer from the list's end (also after a failure). A pull-up
+   * while a next page loads, or before the first page, loads nothing.
+   */
+  loadMore(): Promise<boolean> {
+    return this._loadNext(true);
+  }
+
+  /**
+   * One next page. Only a pull-up tells the footer how it went: the page fetched by itself after a short first
+   * page ends the list silently, so the footer stays ready and the next pull-up asks again.
+   */
+  private async _loadNext(reportToFooter: boolean): Promise<boolean> {
+    const report = () => {
+      if (!reportToFooter) return;
+      if (this.list.noMore) this.refreshController.loadNoData();
+      else this.refreshController.loadComplete();
+    };
+    if (this._loadingMore || this.list.items === undefined) {
+      report();
       return false;
     }
     const generation = this._generation;
@@ -99,14 +115,13 @@ export class PagedListViewModel<T> extends BaseChangeNotifier {
       const page = await this.fetchPage(requestCursor(this.list, true), true);
       if (generation !== this._generation || this.disposed) return false;
       this._apply(page, true);
-      if (this.list.noMore) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      report();
       this.notifyListeners();
       return true;
     } catch (e) {
       if (generation !== this._generation || this.disposed) return false;
       Log.e(errorText(e));
-      this.refreshController.loadComplete();
+      report();
       return false;
     } finally {
       if (generation === this._generation) this._loadingMore = false;
