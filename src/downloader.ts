@@ -14,8 +14,6 @@ export const DownloadTaskStatus = {
   canceled: 'canceled',
   paused: 'paused',
 } as const;
-// The value and its type share the name, as an enum's would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
 
 /** One progress report: the task, its new status (absent: unchanged) and its progress in percent (absent: unknown). */
