@@ -1,62 +1,27 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
 import { AddressList } from '../../src/models/address_list';
-import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
-import { createServer, type DevServer } from '../server';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../store';
+import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
 
 const LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
-const CLIENT = new URLSearchParams({ ci: 'ci-test', cp: 'a', cv: '1.0.0', appId: 'wx' });
 const NEW = { name: '王小二', mobile: '13900002222', province: '四川省', city: '成都市', district: '武侯区', detail: '人民南路 1 号', isDefault: 0 };
 
-let server: DevServer;
-let device: { id: string; key: string };
-
-function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${server.url}/api${path}?${CLIENT}`, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const backend = backendForEachTest();
 
 function sealed(path: string, params: Json): Promise<Json> {
   const plain = { ...params, ...LOGIN, uniqId: 'u-1', timestamp: 1, appId: 'wx' };
-  return call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(plain), device.key), ...LOGIN });
+  return backend.postSealed(path, plain, LOGIN);
 }
 
 async function list(): Promise<AddressList> {
-  const answer = await new Promise<Json>((resolve, reject) => {
-    const query = new URLSearchParams({ ...Object.fromEntries(CLIENT), ...LOGIN });
-    http.get(`${server.url}/api/v1/exchange/address/list?${query}`, (res) => {
-      let text = '';
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    }).on('error', reject);
-  });
+  const answer = await backend.call('GET', `/v1/exchange/address/list?${new URLSearchParams(LOGIN)}`);
   expect(answer.code).toBe(0);
   return AddressList.fromJson(answer);
 }
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, log: false });
-  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
-  device = { id: String(registered.id), key: String(registered.key) };
-});
-
-afterEach(async () => {
-  await server.close();
-});
 
 describe('address book', () => {
   it('starts the demo account with two addresses, the first the default', async () => {

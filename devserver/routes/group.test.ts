@@ -1,54 +1,27 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { GroupItemList } from '../../src/models/group_item_list';
 import { WechatPayInfo } from '../../src/models/wechat_pay_info';
-import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
-import { createServer, type DevServer } from '../server';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../store';
+import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
 
 const DEMO_LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
 
-let server: DevServer;
-let device: { id: string; key: string };
+const backend = backendForEachTest();
 let uniq = 0;
 
-function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const target = `${server.url}/api${path}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Json));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
 function get(path: string, query: Record<string, string> = {}): Promise<Json> {
-  return call('GET', `${path}?${new URLSearchParams({ ...query, ...DEMO_LOGIN })}`);
+  return backend.call('GET', `${path}?${new URLSearchParams({ ...query, ...DEMO_LOGIN })}`);
 }
 
 function sealed(path: string, params: Json): Promise<Json> {
   const plain = { ...params, ...DEMO_LOGIN, uniqId: `u-${++uniq}`, timestamp: 1, appId: 'wx' };
-  return call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(plain), device.key), ...DEMO_LOGIN });
+  return backend.postSealed(path, plain, DEMO_LOGIN);
 }
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, log: false });
-  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
-  device = { id: String(registered.id), key: String(registered.key) };
-});
-
-afterEach(async () => {
-  await server.close();
-});
 
 describe('group-buy routes', () => {
   it('pages a category with its cursor', async () => {

@@ -4,48 +4,32 @@
 
 import { PubCategoryInfo } from '../../src/models/pub_category_info';
 import { PubInfo } from '../../src/models/pub_info';
-import { aesGcmDecrypt, aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
-import { createServer, type DevServer } from '../server';
-import { callApi } from '../test_client';
+import { aesGcmDecrypt } from '../../src/sdk/cipher/aes_gcm';
 import { PUB_PAGE_SIZE, SECKILL_PAGE_SIZE } from './pub';
+import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
 
 
-let server: DevServer;
-let device: { id: string; key: string };
-
-function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  return callApi(server.url, method, path, body);
-}
+const backend = backendForEachTest();
 
 function search(query: Record<string, string>): Promise<PubInfo> {
-  return call('GET', `/v1/meituan/pub/search?${new URLSearchParams(query)}`).then((json) => PubInfo.fromJson(json));
+  return backend.call('GET', `/v1/meituan/pub/search?${new URLSearchParams(query)}`).then((json) => PubInfo.fromJson(json));
 }
 
 /** An enciphered request and its deciphered payload. */
 async function sealed(path: string, params: Json): Promise<unknown> {
-  const answer = await call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(params), device.key) });
+  const answer = await backend.postSealed(path, params);
   expect(answer.code).toBe(0);
-  return JSON.parse(aesGcmDecrypt(decodeURIComponent(String(answer.encryptData)), device.key));
+  return JSON.parse(aesGcmDecrypt(decodeURIComponent(String(answer.encryptData)), backend.device.key));
 }
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, log: false });
-  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
-  device = { id: String(registered.id), key: String(registered.key) };
-});
-
-afterEach(async () => {
-  await server.close();
-});
 
 describe('local deals', () => {
   it('names the two demo cities and no other', async () => {
-    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '杭州市', provinceName: '浙江省' })}`)).toMatchObject({ cityId: '50' });
-    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '上海市' })}`)).toMatchObject({ cityId: '10' });
-    expect(await call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '拉萨市' })}`)).not.toHaveProperty('cityId');
-    const categories = PubCategoryInfo.fromJson(await call('GET', '/v1/meituan/pub/categories?cityId=50'));
+    expect(await backend.call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '杭州市', provinceName: '浙江省' })}`)).toMatchObject({ cityId: '50' });
+    expect(await backend.call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '上海市' })}`)).toMatchObject({ cityId: '10' });
+    expect(await backend.call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '拉萨市' })}`)).not.toHaveProperty('cityId');
+    const categories = PubCategoryInfo.fromJson(await backend.call('GET', '/v1/meituan/pub/categories?cityId=50'));
     expect([categories.list?.length, categories.defaultSortType]).toEqual([4, '1']);
   });
 

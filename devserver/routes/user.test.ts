@@ -4,45 +4,28 @@
 
 import { PddAuthInfo } from '../../src/models/pdd_auth_info';
 import { User } from '../../src/models/user';
-import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { newDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
-import { createServer, type DevServer } from '../server';
-import { callApi } from '../test_client';
 import { DEMO_INVITER_CODE, DEMO_USER_ID, DEMO_USER_MOBILE, DEMO_USER_TOKEN } from '../store';
 import { userPageHtml } from './user';
+import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
 
 const DEMO_LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
 const UNKNOWN_MOBILE = '13900000000';
 
-let server: DevServer;
-let device: { id: string; key: string };
-
-function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  return callApi(server.url, method, path, body);
-}
+const backend = backendForEachTest();
 
 /** As the app sends it: the parameters enciphered, "uid" and "token" of a signed-in user in clear beside them. */
 function sealed(path: string, params: Json, login: Json = {}): Promise<Json> {
   const plain = { ...params, uid: login.uid ?? null, token: login.token ?? null, uniqId: 'u-1', timestamp: 1, appId: 'wx' };
-  return call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(plain), device.key), ...login });
+  return backend.postSealed(path, plain, login);
 }
 
 function userOf(answer: Json): User {
   return User.fromJson(answer.user as Json);
 }
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, log: false });
-  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
-  device = { id: String(registered.id), key: String(registered.key) };
-});
-
-afterEach(async () => {
-  await server.close();
-});
 
 describe('WeChat login', () => {
   it('exchanges a development code once for a new session of the demo user', async () => {
@@ -52,7 +35,7 @@ describe('WeChat login', () => {
     const user = userOf(answer);
     expect(user.id).toBe(DEMO_USER_ID);
     expect(user.token).not.toBe(DEMO_USER_TOKEN);
-    expect((await call('POST', '/v1/user/verify', { uid: user.id, token: user.token })).code).toBe(0);
+    expect((await backend.call('POST', '/v1/user/verify', { uid: user.id, token: user.token })).code).toBe(0);
 
     expect(await sealed('/v1/user/login/wechat_code', { code })).toMatchObject({ code: 1201 });
   });
@@ -67,7 +50,7 @@ describe('WeChat login', () => {
   });
 
   it('refuses a code in clear', async () => {
-    expect(await call('POST', '/v1/user/login/wechat_code', { code: newDevWeChatCode() })).toMatchObject({ code: 1001 });
+    expect(await backend.call('POST', '/v1/user/login/wechat_code', { code: newDevWeChatCode() })).toMatchObject({ code: 1001 });
   });
 });
 
@@ -88,7 +71,7 @@ describe('phone number check', () => {
 
   it('is logged deciphered', async () => {
     await sealed('/v1/user/mobile/check', { mobile: DEMO_USER_MOBILE, type: 1 });
-    const logged = server.requests.list(0, '/api/v1/user/mobile/check').pop();
+    const logged = backend.server.requests.list(0, '/api/v1/user/mobile/check').pop();
     expect(logged).toMatchObject({ enciphered: true, deciphered: true, code: 0 });
     expect(logged?.paramKeys).toEqual(expect.arrayContaining(['mobile', 'type']));
   });
@@ -124,7 +107,7 @@ describe('inviter code', () => {
   it('binds the demo inviter code once', async () => {
     const path = '/v1/user/tuan/inviter/code/bind';
     expect((await sealed(path, { inviterCode: DEMO_INVITER_CODE }, DEMO_LOGIN)).code).toBe(0);
-    expect(server.store.users.get(DEMO_USER_ID)?.inviterCode).toBe(DEMO_INVITER_CODE);
+    expect(backend.server.store.users.get(DEMO_USER_ID)?.inviterCode).toBe(DEMO_INVITER_CODE);
     expect((await sealed(path, { inviterCode: DEMO_INVITER_CODE }, DEMO_LOGIN)).code).toBe(1206);
   });
 
@@ -134,9 +117,9 @@ describe('inviter code', () => {
 });
 
 it('answers the Pinduoduo authorisation as an entry to a page it serves', async () => {
-  const answer = await call('GET', `/v1/user/pdd/authority/info?${new URLSearchParams(DEMO_LOGIN)}`);
+  const answer = await backend.call('GET', `/v1/user/pdd/authority/info?${new URLSearchParams(DEMO_LOGIN)}`);
   const info = PddAuthInfo.fromJson(answer);
-  expect(info.entry).toMatchObject({ type: 1, url: `${server.url}/api/v1/pdd_authority` });
+  expect(info.entry).toMatchObject({ type: 1, url: `${backend.server.url}/api/v1/pdd_authority` });
   expect(userPageHtml('/v1/pdd_authority')).toContain('拼多多授权');
 });
 
@@ -163,7 +146,7 @@ describe('phone change, WeChat ID and real name', () => {
     expect(verified).toMatchObject({ code: 0, ticket: expect.any(String) });
     const change = { mobile: NEW_MOBILE, verifyCode: DEV_SMS_CODE, ticket: verified.ticket };
     expect((await sealed('/v1/user/mobile/change', change, DEMO_LOGIN)).code).toBe(0);
-    expect(userOf(await call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`)).mobile).toBe(NEW_MOBILE);
+    expect(userOf(await backend.call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`)).mobile).toBe(NEW_MOBILE);
     // The ticket is spent.
     expect((await sealed('/v1/user/mobile/change', { ...change, mobile: DEMO_USER_MOBILE }, DEMO_LOGIN)).code).toBe(1207);
   });
@@ -181,9 +164,9 @@ describe('phone change, WeChat ID and real name', () => {
   it('keeps the WeChat ID and the certification for the user, without the values in the log', async () => {
     expect((await sealed('/v1/user/wechat/bind', { wechat: 'saver_1' }, DEMO_LOGIN)).code).toBe(0);
     expect((await sealed('/v1/user/certify', { name: '张小明' }, DEMO_LOGIN)).code).toBe(0);
-    const user = userOf(await call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`));
+    const user = userOf(await backend.call('GET', `/v1/user/info?${new URLSearchParams(DEMO_LOGIN as Record<string, string>)}`));
     expect(user).toMatchObject({ wechat: 'saver_1', bNeedCertifyStatus: false });
-    const lines = JSON.stringify(server.requests.list(0));
+    const lines = JSON.stringify(backend.server.requests.list(0));
     expect(lines).not.toContain('saver_1');
     expect(lines).not.toContain('张小明');
   });

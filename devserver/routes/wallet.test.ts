@@ -2,49 +2,32 @@
  * @jest-environment node
  */
 
-import { aesGcmEncrypt } from '../../src/sdk/cipher/aes_gcm';
 import { newDevWeChatCode } from '../../src/sdk/wechat/dev_wechat_code';
-import { createServer, type DevServer } from '../server';
-import { callApi } from '../test_client';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../store';
+import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
 
 const LOGIN = { uid: DEMO_USER_ID, token: DEMO_USER_TOKEN };
 const QUERY = new URLSearchParams(LOGIN);
 
-let server: DevServer;
-let device: { id: string; key: string };
-
-function call(method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  return callApi(server.url, method, path, body);
-}
+const backend = backendForEachTest();
 
 function sealed(path: string, params: Json, uniqId = 'u-1'): Promise<Json> {
   const plain = { ...params, ...LOGIN, uniqId, timestamp: 1, appId: 'wx' };
-  return call('POST', path, { deviceId: device.id, params: aesGcmEncrypt(JSON.stringify(plain), device.key), ...LOGIN });
+  return backend.postSealed(path, plain, LOGIN);
 }
 
-const balance = async () => ((await call('GET', `/v1/user/info?${QUERY}`)).user as Json).balance;
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, log: false });
-  const registered = await call('POST', '/v1/device/init', { deviceType: 'Android' });
-  device = { id: String(registered.id), key: String(registered.key) };
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const balance = async () => ((await backend.call('GET', `/v1/user/info?${QUERY}`)).user as Json).balance;
 
 describe('wallet withdrawals', () => {
   it('lowers the balance, joins the history, and answers a repeated request with its first answer', async () => {
-    const before = (await call('GET', `/v1/partner/withdraw/list?${QUERY}&cursor=`)) as { list: Json[]; sum: number };
+    const before = (await backend.call('GET', `/v1/partner/withdraw/list?${QUERY}&cursor=`)) as { list: Json[]; sum: number };
     const answer = await sealed('/v1/partner/withdraw', { amount: 10, withdrawType: 1 }, 'w-1');
     expect(answer).toMatchObject({ code: 0, withdrawTypeDesc: '支付宝', amount: 10 });
     expect(await sealed('/v1/partner/withdraw', { amount: 10, withdrawType: 1 }, 'w-1')).toEqual(answer);
     expect(await balance()).toBe(118.56);
-    const after = (await call('GET', `/v1/partner/withdraw/list?${QUERY}&cursor=`)) as { list: Json[]; sum: number };
+    const after = (await backend.call('GET', `/v1/partner/withdraw/list?${QUERY}&cursor=`)) as { list: Json[]; sum: number };
     expect(after.list).toHaveLength(before.list.length + 1);
     expect(after.list[0]).toMatchObject({ title: '提现到支付宝', delta: 10 });
     expect(after.sum).toBe(before.sum + 10);
@@ -61,11 +44,11 @@ describe('wallet withdrawals', () => {
   });
 
   it('distributor withdrawals draw on the distributor balance of the statistics', async () => {
-    const stat = await call('GET', `/v1/distributor/user/stat?${QUERY}`);
+    const stat = await backend.call('GET', `/v1/distributor/user/stat?${QUERY}`);
     await sealed('/v1/distributor/withdraw', { amount: 50, withdrawType: 1 }, 'd-1');
-    const next = await call('GET', `/v1/distributor/user/stat?${QUERY}`);
+    const next = await backend.call('GET', `/v1/distributor/user/stat?${QUERY}`);
     expect(next.balance).toBe((stat.balance as number) - 50);
-    expect(((await call('GET', `/v1/distributor/withdraw/list?${QUERY}`)).list as Json[])[0]).toMatchObject({ delta: 50 });
+    expect(((await backend.call('GET', `/v1/distributor/withdraw/list?${QUERY}`)).list as Json[])[0]).toMatchObject({ delta: 50 });
   });
 });
 
@@ -73,23 +56,23 @@ describe('payee binding', () => {
   it('binds WeChat Pay with a development code, once per code', async () => {
     const code = newDevWeChatCode();
     expect(await sealed('/v1/user/wechatpay/bind', { code })).toMatchObject({ code: 0 });
-    expect(((await call('GET', `/v1/user/info?${QUERY}`)).user as Json).wechatpay).toMatchObject({ nickname: '微信用户' });
+    expect(((await backend.call('GET', `/v1/user/info?${QUERY}`)).user as Json).wechatpay).toMatchObject({ nickname: '微信用户' });
     expect(await sealed('/v1/user/wechatpay/bind', { code })).toMatchObject({ code: 1305 });
   });
 
   it("takes the development Alipay's grant for the demo account", async () => {
-    expect(await call('POST', '/v1/dev/alipay/grant', { authCode: 'dev-alipay-code-0123456789abcdef' })).toMatchObject({ code: 0 });
-    expect(((await call('GET', `/v1/user/info?${QUERY}`)).user as Json).newAlipay).toMatchObject({ nickname: '支付宝用户' });
-    expect(await call('POST', '/v1/dev/alipay/grant', { authCode: 'x' })).toMatchObject({ code: 1001 });
+    expect(await backend.call('POST', '/v1/dev/alipay/grant', { authCode: 'dev-alipay-code-0123456789abcdef' })).toMatchObject({ code: 0 });
+    expect(((await backend.call('GET', `/v1/user/info?${QUERY}`)).user as Json).newAlipay).toMatchObject({ nickname: '支付宝用户' });
+    expect(await backend.call('POST', '/v1/dev/alipay/grant', { authCode: 'x' })).toMatchObject({ code: 1001 });
   });
 });
 
 it('pages the lists by offset until an empty page', async () => {
-  const first = (await call('GET', `/v1/user/balance/list?${QUERY}&cursor=`)) as { list: Json[]; cursor: string };
-  const second = (await call('GET', `/v1/user/balance/list?${QUERY}&cursor=${first.cursor}`)) as { list: Json[]; cursor: string };
-  const third = (await call('GET', `/v1/user/balance/list?${QUERY}&cursor=${second.cursor}`)) as { list: Json[] };
+  const first = (await backend.call('GET', `/v1/user/balance/list?${QUERY}&cursor=`)) as { list: Json[]; cursor: string };
+  const second = (await backend.call('GET', `/v1/user/balance/list?${QUERY}&cursor=${first.cursor}`)) as { list: Json[]; cursor: string };
+  const third = (await backend.call('GET', `/v1/user/balance/list?${QUERY}&cursor=${second.cursor}`)) as { list: Json[] };
   expect([first.list.length, second.list.length, third.list.length]).toEqual([10, 4, 0]);
-  const orders = (await call('GET', `/v1/order/list?${QUERY}&cursor=&cid=3`)) as { orders: Json[] };
+  const orders = (await backend.call('GET', `/v1/order/list?${QUERY}&cursor=&cid=3`)) as { orders: Json[] };
   expect(orders.orders.length).toBeGreaterThan(0);
   expect(orders.orders.every((o) => o.status === 3)).toBe(true);
 });
