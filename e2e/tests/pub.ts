@@ -1,37 +1,15 @@
-import type { Locator } from 'playwright-core';
-
 import type { LoggedRequest } from '../../devserver/request_log';
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const SEARCH = '/api/v1/meituan/pub/search';
 const SECKILL_PATHS = ['/api/v1/meituan/pub/seckill/showInfo', '/api/v1/meituan/pub/seckill/list'];
 
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function closePopUps(t: TestContext): Promise<void> {
-  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
-  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(250);
-  }
-}
-
 /** Signs in, lets the browser report the demo place, and opens the deals home from the welfare tab's entry. */
 async function openDeals(t: TestContext): Promise<void> {
   await t.context.grantPermissions(['geolocation'], { origin: t.appUrl });
   await t.context.setGeolocation({ latitude: 30.26, longitude: 120.13 });
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
-  await t.page.waitForTimeout(1000);
-  await closePopUps(t);
+  await openSignedIn(t);
   await shown(t, 'tab-scroll-/welfare').getByText('本地优惠', { exact: true }).click();
   await shown(t, 'pub-city').filter({ hasText: '杭州市' }).waitFor({ state: 'visible', timeout: 15_000 });
   await shown(t, 'pub-deal-card').first().waitFor({ state: 'visible', timeout: 15_000 });

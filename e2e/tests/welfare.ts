@@ -1,36 +1,11 @@
 import type { Locator } from 'playwright-core';
 
 import { setFreeRideWindowSeconds } from '../../devserver/routes/group';
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const FREE_DIDI = '/api/v1/free/didi';
 const POINT_HISTORY = '/api/v1/exchange/item/history';
-
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-/** Closes whatever pop-up the server queued (alerts, group wins) by a tap outside it. */
-async function closePopUps(t: TestContext): Promise<void> {
-  const dialogs = t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])');
-  for (let i = 0; i < 10 && (await dialogs.count()) > 0; i++) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(250);
-  }
-}
-
-async function openTabsHome(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-  await t.page.goto(t.appUrl, { waitUntil: 'load' });
-  await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
-  await t.page.waitForTimeout(1000);
-  await closePopUps(t);
-}
 
 /** The seconds the free-ride bar shows. */
 async function countdownSeconds(t: TestContext): Promise<number> {
@@ -63,7 +38,7 @@ export const welfareTests: E2eTest[] = [
       // A short free-ride window: the countdown reaches zero within the test.
       setFreeRideWindowSeconds(4);
       try {
-        await openTabsHome(t);
+        await openSignedIn(t);
         const card = shown(t, 'welfare-user-card');
         await card.getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
         for (const caption of ['待入账', '已入账', '可提现', '订单数量']) {
@@ -92,7 +67,7 @@ export const welfareTests: E2eTest[] = [
   {
     name: 'the points exchange history pages through its records with their shipping states',
     async run(t) {
-      await openTabsHome(t);
+      await openSignedIn(t);
       await shown(t, 'tab-scroll-/welfare').getByText('积分兑换', { exact: true }).click();
       const page = shown(t, 'point-exchange-page');
       await page.waitFor({ state: 'visible', timeout: 10_000 });
@@ -114,7 +89,7 @@ export const welfareTests: E2eTest[] = [
   {
     name: 'the privileges tab bar follows the scroll, and a tap brings its section up',
     async run(t) {
-      await openTabsHome(t);
+      await openSignedIn(t);
       await t.page.getByRole('tab', { name: '尊享特权', exact: true }).click();
       await closePopUps(t);
       await shown(t, 'tab-page-/wellbeing').waitFor({ state: 'visible', timeout: 10_000 });
