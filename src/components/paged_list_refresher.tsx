@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import type { PagedListViewModel } from '../common/paged_list_view_model';
 import { useSelector } from '../common/use_selector';
@@ -36,4 +36,11 @@ export function usePagedSliver<T>(list: PagedListViewModel<T>): Pick<CustomSlive
   const items = useSelector(list, (vm) => vm.list.items);
   const failed = useSelector(list, (vm) => vm.status === 'failed');
   return { items, loadingBuilder: failed ? ListFailedView : undefined };
+}
+
+/** Loads the list's first page when the component showing it mounts (and again for another list). */
+export function useFirstPage(list: PagedListViewModel<unknown>): void {
+  useEffect(() => {
+    void list.refresh();
+  }, [list]);
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
@@ -7,7 +6,7 @@ import { dinFont } from '../../components/business/wallet/record_row';
 import { CustomListView } from '../../components/custom_list_view';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
+import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../components/paged_list_refresher';
 import type { PointBalanceRecord } from '../../models/point_balance_record';
 import { pt } from '../../utils/adapt';
 import { PointBalanceViewModel } from './point_balance_view_model';
@@ -62,9 +61,7 @@ function PointBalanceScreen() {
   const s = styles();
   const viewModel = PointBalance.useViewModel();
   const { items } = usePagedSliver(viewModel);
-  useEffect(() => {
-    void viewModel.refresh();
-  }, [viewModel]);
+  useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel} backgroundColor={Colors.walletRed} textColor={Colors.white}>
       <CustomScrollView physics="always">

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
@@ -7,7 +6,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { dinFont, RecordRow, RecordSeparator } from '../../components/business/wallet/record_row';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import { PagedListRefresher, usePagedSliver } from '../../components/paged_list_refresher';
+import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../components/paged_list_refresher';
 import { pt } from '../../utils/adapt';
 import { WithdrawHistoryViewModel, type WithdrawHistorySource } from './withdraw_history_view_model';
 
@@ -51,9 +50,7 @@ function Header() {
 function WithdrawHistoryScreen() {
   const viewModel = History.useViewModel();
   const sliver = usePagedSliver(viewModel);
-  useEffect(() => {
-    void viewModel.refresh();
-  }, [viewModel]);
+  useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel}>
       <CustomScrollView physics="always">

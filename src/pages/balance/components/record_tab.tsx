@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 
 import type { PagedListViewModel } from '../../../common/paged_list_view_model';
 import { Colors } from '../../../common/theme';
 import { usePageViewModel } from '../../../common/view_model_context';
 import { RecordRow, RecordSeparator } from '../../../components/business/wallet/record_row';
 import { CustomScrollView, CustomSliverList } from '../../../components/custom_sliver_list';
-import { PagedListRefresher, usePagedSliver } from '../../../components/paged_list_refresher';
+import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../../components/paged_list_refresher';
 import type { BalanceRecord } from '../../../models/balance_record';
 import { BalanceIncomeViewModel } from '../balance_income_view_model';
 import { WithdrawListViewModel } from '../withdraw_list_view_model';
@@ -13,9 +12,7 @@ import { WithdrawListViewModel } from '../withdraw_list_view_model';
 function RecordTab({ create, kind }: { create: () => PagedListViewModel<BalanceRecord>; kind: 'income' | 'withdraw' }) {
   const viewModel = usePageViewModel(create);
   const sliver = usePagedSliver(viewModel);
-  useEffect(() => {
-    void viewModel.refresh();
-  }, [viewModel]);
+  useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel} backgroundColor={kind === 'income' ? Colors.background : undefined}>
       <CustomScrollView physics="always" testID={`balance-${kind}-list`}>

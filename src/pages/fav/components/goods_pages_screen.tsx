@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { Colors, createStyles } from '../../../common/theme';
 import { CustomScrollView, CustomSliverList } from '../../../components/custom_sliver_list';
 import { GradientAppBar } from '../../../components/gradient_app_bar';
-import { PagedListRefresher, usePagedSliver } from '../../../components/paged_list_refresher';
+import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../../components/paged_list_refresher';
 import type { Goods } from '../../../models/goods';
 import { pt } from '../../../utils/adapt';
 import type { GoodsPagesViewModel } from '../fav_view_model';
@@ -28,9 +27,7 @@ const goodsKey = (goods: Goods) => goods.id;
  */
 export function GoodsPagesScreen({ viewModel, title, barColor, titleColor, centred, testID }: GoodsPagesScreenProps) {
   const styles = screenStyles();
-  useEffect(() => {
-    void viewModel.refresh();
-  }, [viewModel]);
+  useFirstPage(viewModel);
   const sliver = usePagedSliver(viewModel);
   return (
     <View style={styles.page} testID={testID}>

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { usePageViewModel } from '../../../common/view_model_context';
 import { Colors, createStyles, fontSize } from '../../../common/theme';
 import { OrderEmptyPicture } from '../../../components/business/wallet/wallet_icons';
 import { CustomScrollView, CustomSliverList } from '../../../components/custom_sliver_list';
-import { PagedListRefresher, usePagedSliver } from '../../../components/paged_list_refresher';
+import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../../components/paged_list_refresher';
 import { navigateEntry } from '../../../handlers/entry_navigator';
 import { Entry } from '../../../models/entry';
 import type { Order } from '../../../models/order';
@@ -38,9 +37,7 @@ function OrderEmpty() {
 export function OrderScreen({ cid }: { cid: OrderTabCode }) {
   const viewModel = usePageViewModel(() => new OrderViewModel(cid));
   const sliver = usePagedSliver(viewModel);
-  useEffect(() => {
-    void viewModel.refresh();
-  }, [viewModel]);
+  useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel}>
       <CustomScrollView physics="always" testID={`order-list-${cid}`}>
