@@ -35,8 +35,6 @@ interface DistributorAccount {
 interface WalletRecords {
   withdrawals: Map<string, DemoWithdrawal[]>;
   distributors: Map<string, DistributorAccount>;
-  /** "user id/uniqId" → the answer of that withdrawal: a request sent again gets the same answer. */
-  answered: Map<string, JsonMap>;
 }
 
 const records = new WeakMap<DemoStore, WalletRecords>();
@@ -44,7 +42,7 @@ const records = new WeakMap<DemoStore, WalletRecords>();
 function recordsOf(store: DemoStore): WalletRecords {
   let found = records.get(store);
   if (!found) {
-    found = { withdrawals: new Map(), distributors: new Map(), answered: new Map() };
+    found = { withdrawals: new Map(), distributors: new Map() };
     records.set(store, found);
   }
   return found;
@@ -110,18 +108,11 @@ function now(): string {
 
 /**
  * A withdrawal from `account`: the channel must have a bound payee and the amount a positive figure within the
- * balance. A "uniqId" seen before for the user gets the first answer again, and nothing more leaves.
+ * balance. A repeat of the same "uniqId" never reaches it: the server answers it with the first answer.
  */
 function withdraw(ctx: RequestContext, account: { balance: number; withdrawals: DemoWithdrawal[] }, what: string): JsonMap {
   const { user } = signedIn(ctx);
-  const uniqId = requireText(ctx.params, 'uniqId');
-  const wallet = recordsOf(ctx.store);
-  const key = `${user.id}/${what}/${uniqId}`;
-  const earlier = wallet.answered.get(key);
-  if (earlier !== undefined) {
-    ctx.note(`${what} withdrawal ${uniqId} answered again`);
-    return earlier;
-  }
+  requireText(ctx.params, 'uniqId');
   const type = ctx.params.withdrawType;
   if (type !== 1 && type !== 2) throw new ApiError(Refused.channel, '请选择正确的提现方式');
   const payee = type === 1 ? user.newAlipay : user.wechatpay;
@@ -132,7 +123,6 @@ function withdraw(ctx: RequestContext, account: { balance: number; withdrawals: 
   account.balance = yuan(account.balance - amount);
   account.withdrawals.unshift({ title: `提现到${CHANNEL_NAMES[type]}`, amount: yuan(amount), timestamp: now(), status: 'pending' });
   const answer = { withdrawTypeDesc: CHANNEL_NAMES[type], amount: yuan(amount), estimateFinishAt: '1个工作日内' };
-  wallet.answered.set(key, answer);
   ctx.note(`${what} withdrawal of ${yuan(amount)} to channel ${type}, ${account.balance} left`);
   return answer;
 }
