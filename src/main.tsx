@@ -66,7 +66,7 @@ export async function main(): Promise<void> {
   // Only Android downloads the update package itself; elsewhere the downloader has nothing to ready, and the
   // browser build leaves it to the update dialog's code.
   if (Platform.OS === 'android') {
-    await step('downloader', () => (require('./downloader') as typeof import('./downloader')).Downloader.init());
+    await step('downloader', () => (require('./sdk/downloader') as typeof import('./sdk/downloader')).Downloader.init());
   }
   // Handed over without waiting; the location SDK keeps them for its first use.
   void registerLocationApiKeys();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Downloader } from '../../downloader';
+import { Downloader } from '../../sdk/downloader';
 import { AppVersionConfig } from '../../models/app_version_config';
 import { AppClientUpdate } from './app_client_update';
 

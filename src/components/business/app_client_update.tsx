@@ -5,7 +5,7 @@ import type { RenderersProps } from 'react-native-render-html';
 
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
-import { isWebUrl } from '../../downloader';
+import { isWebUrl } from '../../sdk/downloader';
 import { RenderHtml } from '../html_renderer';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';

@@ -1,4 +1,4 @@
-import { DownloadTaskStatus, Downloader } from '../../downloader';
+import { DownloadTaskStatus, Downloader } from '../../sdk/downloader';
 import { AppVersionConfig } from '../../models/app_version_config';
 import { StringUtils } from '../../utils/string_utils';
 import { Toasty } from '../../utils/toasty';

@@ -5,7 +5,7 @@ import {
   fileExtensionOf,
   isDownloadableUrl,
   type DownloadReport,
-} from '../../downloader';
+} from '../../sdk/downloader';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { Log } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';

@@ -2,7 +2,7 @@ import { openURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { Directory, File, Paths, startActivityAsync, type DownloadTask } from './downloader_platform';
-import { Log, errorText } from './utils/logger';
+import { Log, errorText } from '../../utils/logger';
 
 /** The states of a download task, in their order. */
 export const DownloadTaskStatus = {
