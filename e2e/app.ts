@@ -19,12 +19,17 @@ export async function closePopUps(t: TestContext): Promise<void> {
   }
 }
 
-/** Opens the app with the demo account's stored login and waits for the first tab, its pop-ups closed. */
-export async function openSignedIn(t: TestContext): Promise<void> {
+/** Puts the demo account's login where the app keeps it ("user" in localStorage), unless one is there already. */
+export async function storeDemoLogin(t: TestContext): Promise<void> {
   const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
   await t.context.addInitScript((user) => {
     if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
   }, stored);
+}
+
+/** Opens the app with the demo account's stored login and waits for the first tab, its pop-ups closed. */
+export async function openSignedIn(t: TestContext): Promise<void> {
+  await storeDemoLogin(t);
   await t.page.goto(t.appUrl, { waitUntil: 'load' });
   await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
   await t.page.waitForTimeout(1000);

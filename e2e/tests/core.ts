@@ -1,8 +1,9 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Locator, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { shown, storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 /**
@@ -15,18 +16,6 @@ const HTML_RENDERER_MARK = 'TRenderEngine';
 const SCRIPTS = '/_expo/static/js/';
 
 const HTML_PAGE = '<!doctype html><html><head><title>Wi-Fi 登录</title></head><body>请先登录网络</body></html>';
-
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function storeLogin(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
-}
 
 /** The scripts that the page itself names: what the browser loads before any of the app's code runs. */
 async function firstLoadScripts(t: TestContext): Promise<string[]> {
@@ -104,7 +93,7 @@ export const coreTests: E2eTest[] = [
   {
     name: 'a stored login whose check is answered with an HTML page is kept, checked again, and signed in',
     async run(t) {
-      await storeLogin(t);
+      await storeDemoLogin(t);
       let portals = 0;
       await t.context.route('**/api/v1/user/verify?*', (route) => {
         if (portals++ > 0) return route.continue();
@@ -120,7 +109,7 @@ export const coreTests: E2eTest[] = [
   {
     name: "a web entry of the development backend's own pages gets the signed-in identity in the browser build",
     async run(t) {
-      await storeLogin(t);
+      await storeDemoLogin(t);
       await t.page.goto(t.appUrl, { waitUntil: 'load' });
       await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
       for (let i = 0; i < 10 && (await t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])').count()) > 0; i++) {

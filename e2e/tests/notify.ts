@@ -1,4 +1,5 @@
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 /** Signs in through the stored login, with the demo notifications announced anew and the alerts seen. */
@@ -17,10 +18,7 @@ async function openTabsHomeWithNotifications(t: TestContext): Promise<void> {
     });
   }
   const since = await t.backend.lastRequestId();
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
+  await storeDemoLogin(t);
   await t.page.goto(t.appUrl, { waitUntil: 'load' });
   await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });
   t.since = since;

@@ -1,5 +1,6 @@
 import type { LoggedRequest } from '../../devserver/request_log';
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { DEMO_USER_ID } from '../../devserver/store';
+import { storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const DEVICE_INIT = '/api/v1/device/init';
@@ -92,10 +93,7 @@ export const startUpTests: E2eTest[] = [
     name: 'a stored login is verified and the signed-in data loads',
     async run(t) {
       // The app stores the signed-in user under "user"; the browser build keeps it in localStorage.
-      const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-      await t.context.addInitScript((user) => {
-        if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-      }, stored);
+      await storeDemoLogin(t);
       await openApp(t);
       const verify = await t.backend.waitForRequest('login verification', (r) => r.method === 'POST', {
         since: t.since,

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { DEMO_SHARE_TEXT } from '../../devserver/routes/goods';
-import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
+import { storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const TAB_LABELS = ['打车', '商城返现', '尊享特权', '我的'];
@@ -10,10 +10,7 @@ const PLAIN_TEXT = '头戴式蓝牙耳机 主动降噪';
 
 /** Signs in through the stored login (as a returning user) and waits for the tabs home. */
 async function openTabsHome(t: TestContext): Promise<void> {
-  const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-  await t.context.addInitScript((user) => {
-    if (localStorage.getItem('user') === null) localStorage.setItem('user', user);
-  }, stored);
+  await storeDemoLogin(t);
   await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.appUrl).origin });
   await t.page.goto(t.appUrl, { waitUntil: 'load' });
   await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,6 +1,7 @@
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { BRIDGE_DEMO, BRIDGE_DEMO_PAGE, webviewDemoPageHtml } from '../../devserver/routes/webview';
+import { shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const BRIDGE_PATH = `/demo-pages/${BRIDGE_DEMO_PAGE}`;
@@ -9,11 +10,6 @@ const BRIDGE_PATH = `/demo-pages/${BRIDGE_DEMO_PAGE}`;
 function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
-
-/** The element of a test id on the page that is shown (pages below it stay in the document, hidden). */
-function shown(t: TestContext, testId: string): Locator {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
 }
 
 /**
