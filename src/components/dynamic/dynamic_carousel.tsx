@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Entry } from '../../models/entry';
 import { DynamicEntry } from './dynamic_entry';
@@ -64,76 +64,5 @@ export function DynamicCarousel({ entries, dataStyle, width, height }: DynamicCa
         </View>
       ))}
     </ScrollView>
-  );
-}
-
-export interface AutoCarouselProps {
-  /** Number of pages; with fewer than two the carousel stands still. */
-  count: number;
-  renderPage: (index: number) => ReactNode;
-  /** Size of the carousel and of each page, in screen points. */
-  width: number;
-  height: number;
-  /** Time a page stays (the mall's default five seconds). */
-  intervalMs?: number;
-  /** Length of the move to the next page. */
-  transitionMs?: number;
-  /** Pages come from below instead of from the right. */
-  vertical?: boolean;
-  testID?: string;
-}
-
-/**
- * A carousel that only moves by itself: every `intervalMs` the next page slides in over `transitionMs`, and
- * after the last page the first comes again from the same side (a copy of it ends the strip). The timer stops
- * when the carousel leaves the screen.
- */
-export function AutoCarousel({
-  count,
-  renderPage,
-  width,
-  height,
-  intervalMs = CAROUSEL_INTERVAL_MS,
-  transitionMs = 300,
-  vertical = false,
-  testID,
-}: AutoCarouselProps) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const step = vertical ? height : width;
-  const moves = count >= 2;
-
-  useEffect(() => {
-    offset.setValue(0);
-    if (!moves) return undefined;
-    let index = 0;
-    let running: Animated.CompositeAnimation | null = null;
-    const timer = setInterval(() => {
-      index += 1;
-      running = Animated.timing(offset, { toValue: -index * step, duration: transitionMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-      running.start(({ finished }) => {
-        if (finished && index >= count) {
-          index = 0;
-          offset.setValue(0);
-        }
-      });
-    }, intervalMs);
-    return () => {
-      clearInterval(timer);
-      running?.stop();
-    };
-  }, [moves, count, step, intervalMs, transitionMs, offset]);
-
-  const pages = moves ? [...Array(count).keys(), 0] : count === 1 ? [0] : [];
-  const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
-  return (
-    <View style={{ width, height, overflow: 'hidden' }} testID={testID}>
-      <Animated.View style={{ flexDirection: vertical ? 'column' : 'row', transform }}>
-        {pages.map((page, i) => (
-          <View key={i} style={{ width, height }}>
-            {renderPage(page)}
-          </View>
-        ))}
-      </Animated.View>
-    </View>
   );
 }

@@ -11,7 +11,7 @@ import { CustomNetworkImage } from '../../components/custom_network_image';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { shopListComp } from '../../components/business/goods_list_comp';
 import { DoubleArrowIcon, FavouriteIcon, FootprintIcon } from '../../components/business/mall_icons';
-import { AutoCarousel } from '../../components/dynamic/dynamic_carousel';
+import { AutoCarousel } from '../../components/auto_carousel';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
 import type { NewsItem } from '../../models/news_item';
@@ -96,13 +96,13 @@ function ImageCarousel() {
     <View style={{ width, height }}>
       {/* An item without pictures shows the grey stand-in of one. */}
       <AutoCarousel
-        count={Math.max(1, images.length)}
+        items={images.length > 0 ? images : ['']}
         width={width}
         height={height}
         intervalMs={IMAGE_INTERVAL_MS}
         transitionMs={IMAGE_TRANSITION_MS}
         testID="goods-images"
-        renderPage={(i) => <CustomNetworkImage url={images[i] ?? ''} width={width} height={height} fit="cover" radius={0} />}
+        renderItem={(url) => <CustomNetworkImage url={url} width={width} height={height} fit="cover" radius={0} />}
       />
       <MessageStrip />
     </View>
@@ -122,12 +122,12 @@ function MessageStrip() {
     <View style={s.strip} testID="goods-buy-messages">
       <AutoCarousel
         vertical
-        count={newsList.length}
+        items={newsList}
         width={pt(260)}
         height={pt(24)}
         intervalMs={MESSAGE_INTERVAL_MS}
         transitionMs={MESSAGE_TRANSITION_MS}
-        renderPage={(i) => <MessageRow news={newsList[i]} />}
+        renderItem={(news) => <MessageRow news={news} />}
       />
     </View>
   );
