@@ -26,15 +26,28 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Screens sit on top: nothing below them imports a page, not even its types. A lazily loaded body reaches the
+    // deferred pages chunk through `import()`, which this rule does not see.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/pages/**', 'src/main.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/pages/**'], message: 'Only src/pages and src/main.tsx import screens.' }] },
+      ],
+    },
+  },
+  {
     // The lower layers never reach up into screens and components.
-    files: ['src/common/**', 'src/utils/**', 'src/http/**', 'src/models/**', 'src/repositories/**', 'src/sdk/**'],
+    files: ['src/common/**', 'src/utils/**', 'src/http/**', 'src/models/**', 'src/repositories/**', 'src/sdk/**', 'src/navigation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/pages/**', '**/components/**'], message: 'Lower layers do not import screens or components.', allowTypeImports: true },
+            { group: ['**/pages/**'], message: 'Only src/pages and src/main.tsx import screens.' },
+            { group: ['**/components/**', '**/app_view_models/**'], message: 'Lower layers do not import components or app-wide state.', allowTypeImports: true },
           ],
         },
       ],

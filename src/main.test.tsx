@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppViewModels } from './pages/top_view_models/app_view_models';
+import { AppViewModels } from './app_view_models/app_view_models';
 import { Restart } from './utils/restart';
 import { MyApp } from './main';
 
 jest.mock('./pages/application/application_page', () => {
   const { useState } = require('react');
   const { Text } = require('react-native');
-  const { AppViewModels: models } = require('./pages/top_view_models/app_view_models');
+  const { AppViewModels: models } = require('./app_view_models/app_view_models');
   let mounts = 0;
   return {
     ApplicationPage: function FakeApplicationPage() {

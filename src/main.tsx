@@ -8,7 +8,7 @@ import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay
 import { registerLocationApiKeys } from './sdk/location';
 import { EventHandler, RestartAppEvent } from './handlers/event_handler';
 import { ApplicationPage } from './pages/application/application_page';
-import { AppViewModelsProvider } from './pages/top_view_models/app_view_models';
+import { AppViewModelsProvider } from './app_view_models/app_view_models';
 import { Log, errorText } from './utils/logger';
 import { ToastHost } from './utils/toast_host';
 

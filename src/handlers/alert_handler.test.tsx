@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost, DialogHostView } from '../components/dialog_host';
-import { AlertViewModel } from '../pages/top_view_models/alert_view_model';
+import { AlertViewModel } from '../app_view_models/alert_view_model';
 import { ApiRepository } from '../repositories/api_repository';
 import { pt } from '../utils/adapt';
 import { Log } from '../utils/logger';

@@ -4,8 +4,8 @@ import { Alert } from '../components/business/alert';
 import { DialogHost, type DialogHandle } from '../components/dialog_host';
 import type { AlertItem } from '../models/alert_item';
 import type { Entry } from '../models/entry';
-import type { AlertViewModel } from '../pages/top_view_models/alert_view_model';
-import { AppViewModels } from '../pages/top_view_models/app_view_models';
+import type { AlertViewModel } from '../app_view_models/alert_view_model';
+import { AppViewModels } from '../app_view_models/app_view_models';
 import { Log, errorText } from '../utils/logger';
 import { navigateEntry } from './entry_navigator';
 

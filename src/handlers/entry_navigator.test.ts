@@ -15,7 +15,7 @@ import {
   OrderPageArguments,
   ShopPageArguments,
   WebViewPageArguments,
-} from '../pages/routes/page_arguments';
+} from '../navigation/page_arguments';
 import { ApiRepository } from '../repositories/api_repository';
 import { WeChatSdk } from '../sdk/wechat';
 import { Log } from '../utils/logger';
@@ -46,7 +46,7 @@ jest.mock('../repositories/local_storage_repository', () => ({
   LocalStorageRepository: { instance: () => mockStorage },
 }));
 const mockSignedIn: { user: User | undefined } = { user: undefined };
-jest.mock('../pages/top_view_models/app_view_models', () => ({
+jest.mock('../app_view_models/app_view_models', () => ({
   AppViewModels: { login: () => mockSignedIn, application: () => ({}) },
 }));
 // The native video player has no stand-in under jest; the pop-up bodies are inspected, never rendered.

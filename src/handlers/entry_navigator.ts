@@ -16,11 +16,11 @@ import {
   OrderPageArguments,
   ShopPageArguments,
   WebViewPageArguments,
-} from '../pages/routes/page_arguments';
+} from '../navigation/page_arguments';
 import { Navigation, navigationRef } from '../common/navigation_service';
-import { isRouteName, needsArguments } from '../pages/routes/route_metadata';
-import { isTabRoute } from '../pages/routes/tab_routes';
-import { AppViewModels } from '../pages/top_view_models/app_view_models';
+import { isRouteName, needsArguments } from '../navigation/route_metadata';
+import { isTabRoute } from '../navigation/tab_routes';
+import { AppViewModels } from '../app_view_models/app_view_models';
 import { ApiRepository } from '../repositories/api_repository';
 import { LocalStorageRepository } from '../repositories/local_storage_repository';
 import { WeChatSdk } from '../sdk/wechat';

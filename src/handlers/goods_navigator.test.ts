@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
 import { Navigation } from '../common/navigation_service';
-import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
+import { GoodsDetailPageArguments } from '../navigation/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil } from '../utils/clipboard';
 import { Log } from '../utils/logger';
@@ -18,7 +18,7 @@ jest.mock('../utils/clipboard', () => ({
 jest.mock('../common/navigation_service', () => ({ Navigation: { push: jest.fn() } }));
 jest.mock('../sdk/jingdong', () => ({ JingDongSdk: { openUrl: jest.fn() } }));
 const mockApplication: { config?: unknown } = {};
-jest.mock('../pages/top_view_models/app_view_models', () => ({
+jest.mock('../app_view_models/app_view_models', () => ({
   AppViewModels: { application: () => mockApplication },
 }));
 

@@ -2,9 +2,9 @@ import * as Linking from 'expo-linking';
 
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
-import { AppViewModels } from '../pages/top_view_models/app_view_models';
+import { AppViewModels } from '../app_view_models/app_view_models';
 import { Navigation } from '../common/navigation_service';
-import { GoodsDetailPageArguments } from '../pages/routes/page_arguments';
+import { GoodsDetailPageArguments } from '../navigation/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil, findsPattern } from '../utils/clipboard';
 import { Log, errorText } from '../utils/logger';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSelector } from '../../common/use_selector';
 import type { Config } from '../../models/config';
 import type { EntryGroup } from '../../models/entry_group';
-import { useApplicationViewModel } from '../../pages/top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { DynamicGroup } from '../dynamic/dynamic_group';
 
 export function ConfigEntryGroups({ select }: { select: (config: Config | undefined) => readonly EntryGroup[] | undefined }) {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../common/theme';
 import type { Goods } from '../../models/goods';
-import { useApplicationViewModel } from '../../pages/top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { pt } from '../../utils/adapt';
 import { CustomNetworkImage } from '../custom_network_image';
 import { CustomSliverList } from '../custom_sliver_list';

@@ -3,7 +3,7 @@ import { SubmitGuard } from '../../common/submit_guard';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { AppViewModels } from '../../pages/top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 export interface SingleFieldOptions {
   api?: AppApi;

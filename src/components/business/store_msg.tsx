@@ -5,7 +5,7 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import type { NewsItem } from '../../models/news_item';
-import { GoodsDetailPageArguments } from '../../pages/routes/page_arguments';
+import { GoodsDetailPageArguments } from '../../navigation/page_arguments';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { CustomHtml } from '../custom_html';

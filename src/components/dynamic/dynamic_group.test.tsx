@@ -12,12 +12,12 @@ import { DynamicGroup } from './dynamic_group';
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn(async () => true) }));
 
 // The app-wide view model, reduced to the audit flag that entry groups read.
-jest.mock('../../pages/top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const app = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useApplicationViewModel: () => app, mockApp: app };
 });
-const app: BaseChangeNotifier & { inAudit: boolean } = jest.requireMock('../../pages/top_view_models/app_view_models').mockApp;
+const app: BaseChangeNotifier & { inAudit: boolean } = jest.requireMock('../../app_view_models/app_view_models').mockApp;
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 const flat = (element: { props: { style?: unknown } }) =>

@@ -5,7 +5,7 @@ import { Env } from '../../common/env';
 import { useSelector } from '../../common/use_selector';
 import type { Entry } from '../../models/entry';
 import type { EntryGroup } from '../../models/entry_group';
-import { useApplicationViewModel } from '../../pages/top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { DynamicCarousel } from './dynamic_carousel';
 import { DynamicEntry } from './dynamic_entry';
 import {

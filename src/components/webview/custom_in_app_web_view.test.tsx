@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { Config } from '../../models/config';
-import { AppViewModels } from '../../pages/top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { FileUtils } from '../../utils/file_utils';
 import { Log } from '../../utils/logger';
 import { encodeBridgeCall } from './bridge_protocol';

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { Config } from '../../models/config';
 import { Entry } from '../../models/entry';
-import { AppViewModels } from '../../pages/top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { ApiRepository } from '../../repositories/api_repository';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log } from '../../utils/logger';

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { Entry } from '../../models/entry';
 import { WebViewRequestInfo } from '../../models/webview_request';
-import { AppViewModels } from '../../pages/top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { ApiRepository } from '../../repositories/api_repository';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log, MASK, errorText } from '../../utils/logger';

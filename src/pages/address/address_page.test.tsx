@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigation } from '../../common/navigation_service';
 import { Address } from '../../models/address';
 import { FakeApi } from '../../testing/fake_api';
-import { AddressModifyPageArguments } from '../routes/page_arguments';
+import { AddressModifyPageArguments } from '../../navigation/page_arguments';
 import { AddressListScreen } from './address_page';
 import { AddressViewModel } from './address_view_model';
 

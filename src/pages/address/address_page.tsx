@@ -13,7 +13,7 @@ import { CustomScrollView, CustomSliverList } from '../../components/custom_sliv
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import type { Address } from '../../models/address';
 import { pt } from '../../utils/adapt';
-import { AddressModifyPageArguments } from '../routes/page_arguments';
+import { AddressModifyPageArguments } from '../../navigation/page_arguments';
 import { AddressViewModel } from './address_view_model';
 import { ADDRESS_BAND_HEIGHT, AddressBottomButton } from './components/address_bottom_button';
 

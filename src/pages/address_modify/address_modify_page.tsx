@@ -10,7 +10,7 @@ import { digitsOnly } from '../../components/business/sms_code_button';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
-import type { AddressModifyPageArguments } from '../routes/page_arguments';
+import type { AddressModifyPageArguments } from '../../navigation/page_arguments';
 import { ADDRESS_BAND_HEIGHT, AddressBottomButton } from '../address/components/address_bottom_button';
 import { AddressModifyViewModel } from './address_modify_view_model';
 import { showRegionPicker } from './components/region_picker';

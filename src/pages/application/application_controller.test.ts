@@ -11,9 +11,9 @@ import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import { Config } from '../../models/config';
 import { NotifyItem } from '../../models/notify_item';
-import type { ApplicationViewModel } from '../top_view_models/application_view_model';
-import type { LoginViewModel } from '../top_view_models/login_view_model';
-import type { WalletViewModel } from '../top_view_models/wallet_view_model';
+import type { ApplicationViewModel } from '../../app_view_models/application_view_model';
+import type { LoginViewModel } from '../../app_view_models/login_view_model';
+import type { WalletViewModel } from '../../app_view_models/wallet_view_model';
 import { ApplicationController, BackPressGuard, screenCode, startRetryDelay } from './application_controller';
 
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn(async () => true) }));

@@ -1,4 +1,4 @@
-import { LoginStatus } from '../top_view_models/login_view_model';
+import { LoginStatus } from '../../app_view_models/login_view_model';
 import { createElement, Suspense, type ReactElement } from 'react';
 
 import { Env } from '../../common/env';
@@ -16,9 +16,9 @@ import { ApiRepository } from '../../repositories/api_repository';
 import { registerWeChatApp } from '../../sdk/wechat';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import type { ApplicationViewModel } from '../top_view_models/application_view_model';
-import type { LoginViewModel } from '../top_view_models/login_view_model';
-import type { WalletViewModel } from '../top_view_models/wallet_view_model';
+import type { ApplicationViewModel } from '../../app_view_models/application_view_model';
+import type { LoginViewModel } from '../../app_view_models/login_view_model';
+import type { WalletViewModel } from '../../app_view_models/wallet_view_model';
 
 // The pop-up bodies load with the rest of the app, after the first screen.
 export const TbAuthPopUp = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.TbAuth));

@@ -13,8 +13,8 @@ import { LoginPage } from '../login/login_page';
 import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { SplashPage } from '../splash/splash_page';
-import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
-import { LoginStatus } from '../top_view_models/login_view_model';
+import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
+import { LoginStatus } from '../../app_view_models/login_view_model';
 import { ApplicationController, BackPressGuard, screenCode } from './application_controller';
 
 export { screenCode };

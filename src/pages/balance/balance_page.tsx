@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 import { Colors, createStyles } from '../../common/theme';
 import { clampTabIndex, PillTabBar, useTabIndex } from '../../components/business/wallet/pill_tab_bar';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import type { BalancePageArguments } from '../routes/page_arguments';
+import type { BalancePageArguments } from '../../navigation/page_arguments';
 import { BalanceIncome, WithdrawList } from './components/record_tab';
 
 const ROUTES = [

@@ -7,7 +7,7 @@ import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import { BindInviterCodePage } from './bind_inviter_code_page';
 
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const login = { updateUserInfo: jest.fn(), exitInviterCodeBindPage: jest.fn() };
   return { useLoginViewModel: () => login, fakes: { login } };
 });
@@ -17,7 +17,7 @@ jest.mock('../../repositories/api_repository', () => ({
 
 const { login } = jest.requireMock<{
   fakes: { login: Record<'updateUserInfo' | 'exitInviterCodeBindPage', jest.Mock> };
-}>('../top_view_models/app_view_models').fakes;
+}>('../../app_view_models/app_view_models').fakes;
 const api = ApiRepository as unknown as Record<'encrypt' | 'bindInviterCode', jest.Mock>;
 const storage = LocalStorageRepository.instance();
 

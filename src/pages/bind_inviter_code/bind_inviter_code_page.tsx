@@ -8,7 +8,7 @@ import { LocalStorageRepository } from '../../repositories/local_storage_reposit
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { useLoginViewModel } from '../top_view_models/app_view_models';
+import { useLoginViewModel } from '../../app_view_models/app_view_models';
 import { BindInviterCodeViewModel } from './bind_inviter_code_view_model';
 
 export const BOUND = '绑定成功';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserStat } from '../../models/user_stat';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { DistributorPage } from './distributor_page';
 
 async function openPage() {

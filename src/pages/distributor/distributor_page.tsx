@@ -18,7 +18,7 @@ import { DistributorTop } from '../../components/business/distributor_top';
 import type { UserStat } from '../../models/user_stat';
 import type { UserSummaryStat } from '../../models/user_summary_stat';
 import { pt } from '../../utils/adapt';
-import { useLoginViewModel } from '../top_view_models/app_view_models';
+import { useLoginViewModel } from '../../app_view_models/app_view_models';
 import { NavRow } from './components/nav_row';
 import { DistributorViewModel, PERIOD_LABELS } from './distributor_view_model';
 

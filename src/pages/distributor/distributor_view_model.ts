@@ -1,6 +1,6 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
 import type { UserStat } from '../../models/user_stat';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 /** The positions of the period pages: today, yesterday, this month, last month. */
 export type DistributorPeriod = 0 | 1 | 2 | 3;

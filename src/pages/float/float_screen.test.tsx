@@ -6,7 +6,7 @@ import { navigateEntry } from '../../handlers/entry_navigator';
 import { ApiRepository } from '../../repositories/api_repository';
 import { pt, screenH } from '../../utils/adapt';
 import { Log } from '../../utils/logger';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { FLOAT_SLIDE_INTERVAL_MS, FloatScreen } from './float_screen';
 
 jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getFloatStatus: jest.fn() } }));

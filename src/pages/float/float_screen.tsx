@@ -7,7 +7,7 @@ import { navigateEntry } from '../../handlers/entry_navigator';
 import type { Entry } from '../../models/entry';
 import type { FloatItem } from '../../models/float_item';
 import { Log, errorText } from '../../utils/logger';
-import { useFloatViewModel } from '../top_view_models/app_view_models';
+import { useFloatViewModel } from '../../app_view_models/app_view_models';
 import { floatPlacement } from './float_placement';
 
 /** A carousel of two or more slides moves on by itself this often. */

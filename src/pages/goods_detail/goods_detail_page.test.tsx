@@ -5,7 +5,7 @@ import { GoodsInfo } from '../../models/goods_info';
 import { GoodsList } from '../../models/goods_list';
 import { NewsInfo } from '../../models/news_info';
 import { ApiRepository } from '../../repositories/api_repository';
-import { GoodsDetailPageArguments } from '../routes/page_arguments';
+import { GoodsDetailPageArguments } from '../../navigation/page_arguments';
 import { GoodsDetailPage } from './goods_detail_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));

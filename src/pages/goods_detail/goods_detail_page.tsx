@@ -16,8 +16,8 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
 import type { NewsItem } from '../../models/news_item';
 import { pt, screenW } from '../../utils/adapt';
-import type { GoodsDetailPageArguments } from '../routes/page_arguments';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import type { GoodsDetailPageArguments } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { GoodsDetailViewModel } from './goods_detail_view_model';
 import { buyLabel, cashBackTag, hasCoupon, salesLine, scoreText } from './goods_detail_texts';
 

@@ -6,7 +6,7 @@ import { Navigation } from '../../common/navigation_service';
 import { DialogHost, DialogHostView } from '../../components/dialog_host';
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
-import { GroupItemDetailPageArguments, OrderConfirmPageArguments } from '../routes/page_arguments';
+import { GroupItemDetailPageArguments, OrderConfirmPageArguments } from '../../navigation/page_arguments';
 import { GroupItemDetailPage } from './group_detail_page';
 
 let mockFake: FakeApi;
@@ -15,14 +15,14 @@ jest.mock('../../repositories/api_repository', () => {
   return { ...actual, ApiRepository: new Proxy({}, { get: (_target, key) => (mockFake.api as unknown as Record<string | symbol, unknown>)[key] }) };
 });
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(() => true), pop: jest.fn(), push: jest.fn() } }));
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   const login = Object.assign(new BaseChangeNotifier(), { loginStatus: 3 });
   return { useApplicationViewModel: () => application, useLoginViewModel: () => login, fakes: { application, login } };
 });
 
-const { fakes } = jest.requireMock<{ fakes: { application: { inAudit: boolean }; login: { loginStatus: number } } }>('../top_view_models/app_view_models');
+const { fakes } = jest.requireMock<{ fakes: { application: { inAudit: boolean }; login: { loginStatus: number } } }>('../../app_view_models/app_view_models');
 
 const ITEM = { itemInfo: { id: 'g_1', name: '云南高山红茶', price: 19.9, originPrice: 59.9, sales: 3, ruleDesc: '<p>3 人成团</p>' } };
 const TEAMS = { list: [{ id: 't1', nickname: '小美', desc: '还差1人成团' }, { id: 't2', nickname: '阿强', desc: '还差2人成团' }, { id: 't3', nickname: '晴天' }], cursor: '3' };

@@ -16,8 +16,8 @@ import { navigateEntry } from '../../handlers/entry_navigator';
 import { Entry } from '../../models/entry';
 import type { GroupItemGroup } from '../../models/group_item_group';
 import { pt, screenW } from '../../utils/adapt';
-import type { GroupItemDetailPageArguments } from '../routes/page_arguments';
-import { useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
+import type { GroupItemDetailPageArguments } from '../../navigation/page_arguments';
+import { useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
 import { CLOSE_ICON, TeamDetailDialog } from './components/team_detail_dialog';
 import { GroupItemDetailViewModel, pairTeams } from './group_detail_view_model';
 

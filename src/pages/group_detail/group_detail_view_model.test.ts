@@ -6,7 +6,7 @@ import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wec
 import { FakeApi, type FakeAnswer } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { OrderConfirmViewModel } from '../order_confirm/order_confirm_view_model';
-import type { OrderConfirmPageArguments, OrderConfirmSuccessPageArguments } from '../routes/page_arguments';
+import type { OrderConfirmPageArguments, OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
 import { GroupItemDetailViewModel, pairTeams, type GroupDetailNavigator } from './group_detail_view_model';
 import { GroupItemGroupDetailViewModel, seatsOf } from './components/team_detail_view_model';
 import { GroupItemGroupDetailInfo } from '../../models/group_item_group_detail_info';

@@ -12,7 +12,7 @@ import {
   OrderConfirmPageArguments,
   OrderConfirmSuccessPageArguments,
   type GroupBuyAction,
-} from '../routes/page_arguments';
+} from '../../navigation/page_arguments';
 
 /** Two teams side by side in the open-teams carousel; the second is absent for an odd count. */
 export type TeamPair = readonly [GroupItemGroup, GroupItemGroup | undefined];

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigation } from '../../common/navigation_service';
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
-import { GroupItemDetailPageArguments } from '../routes/page_arguments';
+import { GroupItemDetailPageArguments } from '../../navigation/page_arguments';
 import { HomePage } from './home_page';
 
 let mockFake: FakeApi;
@@ -13,7 +13,7 @@ jest.mock('../../repositories/api_repository', () => {
   return { ...actual, ApiRepository: new Proxy({}, { get: (_target, key) => (mockFake.api as unknown as Record<string | symbol, unknown>)[key] }) };
 });
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(() => false), pop: jest.fn(), push: jest.fn() } }));
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const { Config } = jest.requireActual('../../models/config');
   const application = Object.assign(new BaseChangeNotifier(), {

@@ -13,7 +13,7 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import type { GroupItem } from '../../models/group_item';
 import { pt, screenW } from '../../utils/adapt';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { GroupItemCard } from './components/group_item_card';
 import { HomeGroupCategoryViewModel } from './home_group_category_view_model';
 

@@ -13,7 +13,7 @@ import type { BalanceRecord } from '../../models/balance_record';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
-import { AppViewModels, useLoginViewModel } from '../top_view_models/app_view_models';
+import { AppViewModels, useLoginViewModel } from '../../app_view_models/app_view_models';
 import { IncomeSumViewModel } from './income_sum_view_model';
 
 const IncomeSum = createViewModelContext<IncomeSumViewModel>('IncomeSumViewModel');

@@ -12,7 +12,7 @@ import { Toasty } from '../../utils/toasty';
 import { Navigation } from '../../common/navigation_service';
 import { LoginPage, NEED_CONSENT } from './login_page';
 
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const login = Object.assign(new BaseChangeNotifier(), { loginStatus: 1, doLogin: jest.fn(), setUser: jest.fn() });
   const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
@@ -25,7 +25,7 @@ jest.mock('../../sdk/privacy', () => ({ Sdk: { setPrivacyAgree: jest.fn() } }));
 type FakeLogin = BaseChangeNotifier & { loginStatus: number; doLogin: jest.Mock; setUser: jest.Mock };
 const { login, application } = jest.requireMock<{
   fakes: { login: FakeLogin; application: BaseChangeNotifier & { inAudit: boolean } };
-}>('../top_view_models/app_view_models').fakes;
+}>('../../app_view_models/app_view_models').fakes;
 const push = Navigation.push as jest.Mock;
 const pop = Navigation.pop as jest.Mock;
 

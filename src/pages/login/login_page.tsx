@@ -11,7 +11,7 @@ import { padTopH, pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import { Navigation } from '../../common/navigation_service';
-import { useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
 import { LoginContactViewModel } from './login_contact_view_model';
 
 const logo = require('../../../assets/images/ic_login_logo.png');

@@ -9,7 +9,7 @@ import { Navigation } from '../../common/navigation_service';
 import { digitsOnly } from '../../components/business/sms_code_button';
 import { LoginMobilePage } from './login_mobile_page';
 
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const application = Object.assign(new BaseChangeNotifier(), { inAudit: false });
   return { useApplicationViewModel: () => application, fakes: { application } };
@@ -21,7 +21,7 @@ jest.mock('../../repositories/api_repository', () => ({
 jest.mock('../../sdk/sms', () => ({ ...jest.requireActual('../../sdk/sms'), SmsSdk: { getVerificationCode: jest.fn() } }));
 
 const { application } = jest.requireMock<{ fakes: { application: BaseChangeNotifier & { inAudit: boolean } } }>(
-  '../top_view_models/app_view_models',
+  '../../app_view_models/app_view_models',
 ).fakes;
 const api = ApiRepository as unknown as Record<'encrypt' | 'checkMobileExist' | 'loginByMobile', jest.Mock>;
 const SEALED = { deviceId: 'd1', params: 'sealed' };

@@ -7,7 +7,7 @@ import {
   SmsCodeStepRow,
   TypedPhoneNumberRow,
 } from '../../components/business/sms_code_button';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { LoginMobileViewModel } from './login_mobile_view_model';
 
 const LoginMobile = createViewModelContext<LoginMobileViewModel>('LoginMobileViewModel');

@@ -6,7 +6,7 @@ import {
   SmsCodeStepRow,
   TypedPhoneNumberRow,
 } from '../../components/business/sms_code_button';
-import type { MobileBindPageArguments } from '../routes/page_arguments';
+import type { MobileBindPageArguments } from '../../navigation/page_arguments';
 import { MobileBindViewModel } from './mobile_bind_view_model';
 
 const MobileBind = createViewModelContext<MobileBindViewModel>('MobileBindViewModel');

@@ -3,7 +3,7 @@ import { SubmitGuard } from '../../common/submit_guard';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 /** What the page does: bind a first number, or change the bound one (any other value changes). */
 export type MobileBindType = 1 | 2;

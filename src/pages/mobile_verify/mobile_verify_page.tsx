@@ -1,7 +1,7 @@
 import { Navigation } from '../../common/navigation_service';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { PhoneCodeForm, PhoneFormPage, PhoneNumberRow, SmsCodeStepRow } from '../../components/business/sms_code_button';
-import { MobileBindPageArguments, type MobileVerifyPageArguments } from '../routes/page_arguments';
+import { MobileBindPageArguments, type MobileVerifyPageArguments } from '../../navigation/page_arguments';
 import { CHANGE_MOBILE } from '../mobile_bind/mobile_bind_view_model';
 import { MobileVerifyViewModel } from './mobile_verify_view_model';
 

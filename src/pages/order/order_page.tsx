@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 import { Colors, createStyles } from '../../common/theme';
 import { clampTabIndex, PillTabBar, useTabIndex } from '../../components/business/wallet/pill_tab_bar';
 import { GradientAppBar } from '../../components/gradient_app_bar';
-import type { OrderPageArguments } from '../routes/page_arguments';
+import type { OrderPageArguments } from '../../navigation/page_arguments';
 import { OrderHeader } from './components/order_header';
 import { OrderScreen } from './components/order_list';
 import { ORDER_TABS } from './order_tags';

@@ -1,7 +1,7 @@
 import { PagedListViewModel, type Page } from '../../common/paged_list_view_model';
 import type { Order } from '../../models/order';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 /** The status codes of the order tabs: 0 all, 5 pending credit, 2 credited, 3 invalid. */
 export type OrderTabCode = 0 | 5 | 2 | 3;

@@ -9,7 +9,7 @@ import { GroupItem } from '../../models/group_item';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
 import { FakeApi, never } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
-import { OrderConfirmPageArguments, type GroupBuyAction } from '../routes/page_arguments';
+import { OrderConfirmPageArguments, type GroupBuyAction } from '../../navigation/page_arguments';
 import { OrderConfirmPage } from './order_confirm_page';
 
 let mockFake: FakeApi;

@@ -10,7 +10,7 @@ import { CustomNetworkImage } from '../../components/custom_network_image';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { StringUtils } from '../../utils/string_utils';
 import { pt } from '../../utils/adapt';
-import { GroupBuyActions, type OrderConfirmPageArguments } from '../routes/page_arguments';
+import { GroupBuyActions, type OrderConfirmPageArguments } from '../../navigation/page_arguments';
 import { OrderConfirmViewModel, loadDefaultAddressWithOverlay } from './order_confirm_view_model';
 
 const Confirm = createViewModelContext<OrderConfirmViewModel>('OrderConfirmViewModel');

@@ -12,7 +12,7 @@ import { WeChatSdk, type WeChatPayRequest, type WeChatResponseListener, type WeC
 import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import type { GroupBuyAction } from '../routes/page_arguments';
+import type { GroupBuyAction } from '../../navigation/page_arguments';
 
 export const TOAST_NO_ADDRESS = '请选择收货地址';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { PointOrderConfirmSuccessPage } from '../point_exchange/point_order_confirm_success_page';
-import { OrderConfirmSuccessPageArguments } from '../routes/page_arguments';
+import { OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
 import { OrderConfirmSuccessPage } from './order_confirm_success_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { replace: jest.fn() } }));

@@ -4,7 +4,7 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors } from '../../common/theme';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { successStyles } from '../point_exchange/point_order_confirm_success_page';
-import type { OrderConfirmSuccessPageArguments } from '../routes/page_arguments';
+import type { OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
 
 /** Route "/orderConfirmSuccess": a paid group-buy order; "查看订单" puts the rebate orders in its place. */
 export function OrderConfirmSuccessPage({ args }: { args: OrderConfirmSuccessPageArguments }) {

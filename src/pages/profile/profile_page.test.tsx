@@ -5,7 +5,7 @@ import { Navigation } from '../../common/navigation_service';
 import { User } from '../../models/user';
 import { ProfilePage } from './profile_page';
 
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
   const application = Object.assign(new Notifier(), { inAudit: false, profileEntryGroupList: [] });
   const login = Object.assign(new Notifier(), { user: undefined, updateUserInfo: jest.fn(async () => {}) });
@@ -23,7 +23,7 @@ jest.mock('../../handlers/alert_handler', () => ({ AlertHandler: jest.fn(() => (
 
 type Fake = BaseChangeNotifier & Record<string, unknown>;
 const { application, login, wallet } = jest.requireMock<{ fakes: Record<'application' | 'login' | 'wallet', Fake> }>(
-  '../top_view_models/app_view_models',
+  '../../app_view_models/app_view_models',
 ).fakes;
 
 beforeEach(() => {

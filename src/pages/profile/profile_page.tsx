@@ -16,7 +16,7 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { Log, errorText } from '../../utils/logger';
 import { padTopH, pt } from '../../utils/adapt';
 import { useTabState } from '../tabs/tab_state';
-import { useApplicationViewModel, useLoginViewModel, useWalletViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel, useLoginViewModel, useWalletViewModel } from '../../app_view_models/app_view_models';
 import { ProfileViewModel } from './profile_view_model';
 
 const Profile = createViewModelContext<ProfileViewModel>('ProfileViewModel');

@@ -2,7 +2,7 @@ import { BaseChangeNotifier } from '../../common/change_notifier';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 export const ProfileTexts = {
   copied: '已复制到剪贴板',

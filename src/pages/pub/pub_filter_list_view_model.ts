@@ -5,6 +5,7 @@ import type { PubFilter } from '../../models/pub_filter';
 import { Log, errorText } from '../../utils/logger';
 import { PubDealListViewModel, putIfPresent, type DealListOptions } from './pub_deal_list_view_model';
 import { ValueKeyMap, type KeyPart } from './value_key_map';
+import type { DealFilterList, DealPopup } from '../../components/business/pub_deal/deal_filter_list';
 
 /** One combination of the user's choices: what a deal list is cached and requested by. */
 export interface DealChoice {
@@ -30,15 +31,13 @@ export function dealChoiceKey(choice: DealChoice): readonly KeyPart[] {
   ];
 }
 
-/** Which filter pop-up is open. */
-export type DealPopup = 'subCategory' | 'nearby' | 'sortType' | 'price';
 
 /**
  * A city's deals by category and filter choices, near a position: the categories and filter choices of
  * the city, the choice the user made, the open filter pop-up, and the deals of every combination tried
  * (one per merchant). The deals home and the deal search list are this state with their own rules.
  */
-export abstract class PubFilterListViewModel extends PubDealListViewModel<DealChoice> {
+export abstract class PubFilterListViewModel extends PubDealListViewModel<DealChoice> implements DealFilterList {
   categoryList?: readonly PubCategory[];
   subCategoryList?: readonly PubFilter[];
   filterNearbyList?: readonly PubFilter[];

@@ -15,7 +15,7 @@ import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/busin
 import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
 import { HomeTabColours } from '../../components/business/pub_deal/pub_filter_header';
 import { DEAL_CONTENT_TOP, DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
-import { PubSearchPageArguments, PubSeckillPageArguments } from '../routes/page_arguments';
+import { PubSearchPageArguments, PubSeckillPageArguments } from '../../navigation/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { SeckillStrip } from './components/seckill_strip';
 import { PubListViewModel } from './pub_list_view_model';

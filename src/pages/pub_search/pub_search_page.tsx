@@ -12,7 +12,7 @@ import { dealListSlivers } from '../../components/business/pub_deal/deal_list_sl
 import { BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
 import { SearchTabColours } from '../../components/business/pub_deal/pub_filter_header';
 import { DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
-import type { PubSearchPageArguments } from '../routes/page_arguments';
+import type { PubSearchPageArguments } from '../../navigation/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { PubSearchListViewModel } from './pub_search_list_view_model';
 

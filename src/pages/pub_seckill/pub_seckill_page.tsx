@@ -18,7 +18,7 @@ import { TagIcon } from '../../components/business/pub_deal/pub_icons';
 import { RatingRow } from '../../components/business/pub_deal/rating_row';
 import type { PubItem } from '../../models/pub_item';
 import type { PubSeckillShowSession } from '../../models/pub_seckill_show_session';
-import type { PubSeckillPageArguments } from '../routes/page_arguments';
+import type { PubSeckillPageArguments } from '../../navigation/page_arguments';
 import { pt } from '../../utils/adapt';
 import {
   PubSeckillViewModel,

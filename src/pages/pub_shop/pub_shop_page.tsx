@@ -17,8 +17,8 @@ import { FireIcon, TagIcon } from '../../components/business/pub_deal/pub_icons'
 import { PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
 import { RatingRow } from '../../components/business/pub_deal/rating_row';
 import type { PubItem } from '../../models/pub_item';
-import type { PubShopPageArguments } from '../routes/page_arguments';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import type { PubShopPageArguments } from '../../navigation/page_arguments';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { pt } from '../../utils/adapt';
 import { PubShopViewModel } from './pub_shop_view_model';
 

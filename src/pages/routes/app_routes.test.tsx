@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Log } from '../../utils/logger';
 import { appRoutes, buildRoutePage, checkRoute, RouteBuildError, routeSpec, tabRouteNames, type ArgumentsKind } from './app_routes';
 import { Navigation, navigationRef, RouteRefusedError, type AppParamList, type RouteParams } from '../../common/navigation_service';
-import * as Args from './page_arguments';
+import * as Args from '../../navigation/page_arguments';
 import { PLACEHOLDER_TEXT } from './placeholder_page';
 import { RoutePage } from './route_page';
 

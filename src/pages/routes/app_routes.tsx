@@ -10,13 +10,13 @@ import {
   type RecordClass,
   type RouteArgsOf,
   type RouteName,
-} from './route_metadata';
+} from '../../navigation/route_metadata';
 import { PlaceholderPage } from './placeholder_page';
-import { isTabRoute } from './tab_routes';
+import { isTabRoute } from '../../navigation/tab_routes';
 
-export { isTabRoute, tabRouteNames } from './tab_routes';
+export { isTabRoute, tabRouteNames } from '../../navigation/tab_routes';
 
-export type { ArgumentsKind, RouteName } from './route_metadata';
+export type { ArgumentsKind, RouteName } from '../../navigation/route_metadata';
 
 type DeferredPages = typeof import('./deferred_pages');
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigation } from '../../common/navigation_service';
 import { Config } from '../../models/config';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
-import { SearchPageArguments, SearchResultPageArguments } from '../routes/page_arguments';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { SearchPageArguments, SearchResultPageArguments } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { SearchPage } from './search_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));

@@ -10,9 +10,9 @@ import { MallSearchAppBar } from '../../components/business/mall_search_app_bar'
 import { ConfigEntryGroups } from '../../components/business/config_entry_groups';
 import { shopTypeName } from '../../models/goods';
 import { pt } from '../../utils/adapt';
-import type { SearchPageArguments } from '../routes/page_arguments';
+import type { SearchPageArguments } from '../../navigation/page_arguments';
 import { initialTabIndex, searchPlatformTypes } from '../search_result/search_result_view_model';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { SearchViewModel } from './search_view_model';
 
 const Search = createViewModelContext<SearchViewModel>('SearchViewModel');

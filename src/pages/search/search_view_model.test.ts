@@ -1,6 +1,6 @@
 import { Config } from '../../models/config';
 import { Log } from '../../utils/logger';
-import type { SearchResultPageArguments } from '../routes/page_arguments';
+import type { SearchResultPageArguments } from '../../navigation/page_arguments';
 import { SearchViewModel, type SearchHistoryStore } from './search_view_model';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

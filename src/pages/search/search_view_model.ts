@@ -3,8 +3,8 @@ import { Navigation } from '../../common/navigation_service';
 import type { Config } from '../../models/config';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { Log, errorText } from '../../utils/logger';
-import { SearchResultPageArguments } from '../routes/page_arguments';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { SearchResultPageArguments } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 /** Where the search history is kept ("searchList" of the local store, newest first). */
 export interface SearchHistoryStore {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '../../models/config';
 import { GoodsList } from '../../models/goods_list';
 import { ApiRepository } from '../../repositories/api_repository';
-import { SearchResultPageArguments } from '../routes/page_arguments';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { SearchResultPageArguments } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { SearchResultPage } from './search_result_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));

@@ -10,8 +10,8 @@ import { MallSearchAppBar } from '../../components/business/mall_search_app_bar'
 import { SwipePages } from '../../components/business/swipe_pages';
 import { shopTypeName } from '../../models/goods';
 import { pt } from '../../utils/adapt';
-import type { SearchResultPageArguments } from '../routes/page_arguments';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import type { SearchResultPageArguments } from '../../navigation/page_arguments';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { SortedGoodsList } from './components/sorted_goods_list';
 import { initialTabIndex, platformListKey, SearchResultViewModel, searchPlatformTypes } from './search_result_view_model';
 

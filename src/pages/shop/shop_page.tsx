@@ -17,7 +17,7 @@ import { CustomScrollView } from '../../components/custom_sliver_list';
 import { DynamicGroup } from '../../components/dynamic/dynamic_group';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
 import { padTopH, pt, screenH } from '../../utils/adapt';
-import { SearchPageArguments, type ShopPageArguments } from '../routes/page_arguments';
+import { SearchPageArguments, type ShopPageArguments } from '../../navigation/page_arguments';
 import { ShopList } from './components/shop_list';
 import { DEFAULT_SHOP_COLOUR, ShopViewModel, type ShopBanner } from './shop_view_model';
 

@@ -5,7 +5,7 @@ import type { ConfigShopCategoryItem } from '../../models/config_shop_category_i
 import type { EntryGroup } from '../../models/entry_group';
 import type { ConfigShop } from '../../models/config_shop';
 import { Colors } from '../../common/theme';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 
 /** Banner, search-button colour and configuration section of each platform with a shop page. */
 interface PlatformLook {

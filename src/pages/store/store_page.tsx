@@ -13,7 +13,7 @@ import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/s
 import { navigateEntry } from '../../handlers/entry_navigator';
 import { padTopH, pt } from '../../utils/adapt';
 import { useTabState } from '../tabs/tab_state';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { useFirstFrame } from '../../common/use_first_frame';
 import { StoreMsgViewModel } from './store_msg_view_model';
 import { useState } from 'react';

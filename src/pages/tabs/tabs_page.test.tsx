@@ -11,7 +11,7 @@ import { TabsPage } from './tabs_page';
 import { StoreMsgViewModel } from '../store/store_msg_view_model';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier: Notifier } = jest.requireActual('../../common/change_notifier');
   const application = Object.assign(new Notifier(), { inAudit: false, config: undefined, profileEntryGroupList: [] });
   const float = Object.assign(new Notifier(), { floatsOf: () => undefined });

@@ -8,7 +8,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { DialogHost } from '../../components/dialog_host';
 import { pt } from '../../utils/adapt';
 import { FloatScreen } from '../float/float_screen';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { RouteLifecycle, type LifecycleInputs, type LifecycleState } from './route_lifecycle';
 import { ProfilePage, StorePage, WelfarePage, WellbeingPage } from './tab_pages';
 import { TabsScreenController } from './tabs_screen_controller';

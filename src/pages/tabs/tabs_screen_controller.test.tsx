@@ -5,16 +5,16 @@ import { EventHandler, TabChangeEvent } from '../../handlers/event_handler';
 import { Config } from '../../models/config';
 import { Goods } from '../../models/goods';
 import { Log } from '../../utils/logger';
-import { GoodsDetailPageArguments, SearchResultPageArguments } from '../routes/page_arguments';
+import { GoodsDetailPageArguments, SearchResultPageArguments } from '../../navigation/page_arguments';
 import { Navigation } from '../../common/navigation_service';
-import type { ApplicationViewModel } from '../top_view_models/application_view_model';
-import type { LoginViewModel } from '../top_view_models/login_view_model';
+import type { ApplicationViewModel } from '../../app_view_models/application_view_model';
+import type { LoginViewModel } from '../../app_view_models/login_view_model';
 import type { LifecycleState } from './route_lifecycle';
 import { TabsScreenController } from './tabs_screen_controller';
 import type { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 import { TabsViewModel } from './tabs_view_model';
 
-jest.mock('../top_view_models/app_view_models', () => ({ AppViewModels: {} }));
+jest.mock('../../app_view_models/app_view_models', () => ({ AppViewModels: {} }));
 
 const ROUTES = ['/welfare', '/store', '/wellbeing', '/profile'];
 const WELFARE = 0;

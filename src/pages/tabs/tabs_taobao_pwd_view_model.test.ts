@@ -7,11 +7,11 @@ import { ApiRepository } from '../../repositories/api_repository';
 import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log } from '../../utils/logger';
-import type { ApplicationViewModel } from '../top_view_models/application_view_model';
+import type { ApplicationViewModel } from '../../app_view_models/application_view_model';
 import { findsPattern, TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
 
 jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getTaobaoPwdSearch: jest.fn() } }));
-jest.mock('../top_view_models/app_view_models', () => ({ AppViewModels: {} }));
+jest.mock('../../app_view_models/app_view_models', () => ({ AppViewModels: {} }));
 jest.mock('../../utils/clipboard', () => ({
   ...jest.requireActual('../../utils/clipboard'),
   ClipboardUtil: { getClipboardText: jest.fn(), saveClipboardText: jest.fn() } }));

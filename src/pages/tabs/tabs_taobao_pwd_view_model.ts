@@ -6,8 +6,8 @@ import { ClipboardUtil, findsPattern, isExaminableText } from '../../utils/clipb
 import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { BaseChangeNotifier } from '../../common/change_notifier';
-import { AppViewModels } from '../top_view_models/app_view_models';
-import type { ApplicationViewModel } from '../top_view_models/application_view_model';
+import { AppViewModels } from '../../app_view_models/app_view_models';
+import type { ApplicationViewModel } from '../../app_view_models/application_view_model';
 
 /** Share-password lookups ask for the Taobao family. */
 const TAOBAO_SEARCH_TYPE = 1;

@@ -6,7 +6,7 @@ import type { CustomInAppWebViewProps, InAppWebViewController } from '../../comp
 import { hexColorToCss } from '../../utils/hex_color';
 import { LocationPermission } from './location_permission';
 import { WebViewPage } from './webview_page';
-import { WebViewPageArguments } from './webview_page_arguments';
+import { WebViewPageArguments } from '../../navigation/page_arguments';
 
 const mockWebView: { props: CustomInAppWebViewProps | null; controller: InAppWebViewController } = {
   props: null,

@@ -13,7 +13,7 @@ import { Log, errorText } from '../../utils/logger';
 import { Navigation } from '../../common/navigation_service';
 import { LocationPanel } from './components/location_panel';
 import { WebViewTitleBar } from './components/webview_title_bar';
-import { WebViewPageArguments } from './webview_page_arguments';
+import { WebViewPageArguments } from '../../navigation/page_arguments';
 import { WebViewViewModel } from './webview_view_model';
 
 const WebViewVM = createViewModelContext<WebViewViewModel>('WebViewViewModel');

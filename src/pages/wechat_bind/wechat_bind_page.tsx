@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Navigation } from '../../common/navigation_service';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { FormCaption, FormNote, SingleFieldForm, SingleFieldPage } from '../../components/business/single_field_form';
-import { useLoginViewModel } from '../top_view_models/app_view_models';
+import { useLoginViewModel } from '../../app_view_models/app_view_models';
 import { WechatBindViewModel } from './wechat_bind_view_model';
 
 const WechatBind = createViewModelContext<WechatBindViewModel>('WechatBindViewModel');

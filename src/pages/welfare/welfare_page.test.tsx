@@ -15,7 +15,7 @@ jest.mock('../../repositories/api_repository', () => {
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: jest.fn(() => false), pop: jest.fn(), push: jest.fn() } }));
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
 jest.mock('../../handlers/alert_handler', () => ({ AlertHandler: jest.fn(() => ({ showAlert: jest.fn() })) }));
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const { User } = jest.requireActual('../../models/user');
   const application = Object.assign(new BaseChangeNotifier(), { inAudit: false, config: undefined, checkVersionUpdate: jest.fn() });

@@ -14,7 +14,7 @@ import { ConfigEntryGroups } from '../../components/business/config_entry_groups
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
 import { useTabState } from '../tabs/tab_state';
-import { useApplicationViewModel, useLoginViewModel, useWalletViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel, useLoginViewModel, useWalletViewModel } from '../../app_view_models/app_view_models';
 import { FreeDidiBar } from './components/free_didi_bar';
 import { NewOrderBadge } from './components/new_order_badge';
 import { WelfareFreeDidiViewModel } from './welfare_free_didi_view_model';

@@ -5,7 +5,7 @@ import { WellbeingPage } from './wellbeing_page';
 
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn() }));
 jest.mock('../../handlers/alert_handler', () => ({ AlertHandler: jest.fn(() => ({ showAlert: jest.fn() })) }));
-jest.mock('../top_view_models/app_view_models', () => {
+jest.mock('../../app_view_models/app_view_models', () => {
   const { BaseChangeNotifier } = jest.requireActual('../../common/change_notifier');
   const { Config } = jest.requireActual('../../models/config');
   const config = Config.fromJson({
@@ -20,7 +20,7 @@ jest.mock('../top_view_models/app_view_models', () => {
   return { useApplicationViewModel: () => application, fakes: { application } };
 });
 
-const { fakes } = jest.requireMock<{ fakes: { application: { inAudit: boolean } } }>('../top_view_models/app_view_models');
+const { fakes } = jest.requireMock<{ fakes: { application: { inAudit: boolean } } }>('../../app_view_models/app_view_models');
 
 beforeEach(() => {
   jest.useFakeTimers();

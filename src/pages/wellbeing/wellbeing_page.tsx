@@ -14,7 +14,7 @@ import type { EntryGroup } from '../../models/entry_group';
 import { pt } from '../../utils/adapt';
 import { hexColorOr } from '../../utils/hex_color';
 import { useTabState } from '../tabs/tab_state';
-import { useApplicationViewModel } from '../top_view_models/app_view_models';
+import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { WellbeingViewModel } from './wellbeing_view_model';
 
 const Wellbeing = createViewModelContext<WellbeingViewModel>('WellbeingViewModel');

@@ -4,8 +4,8 @@ import { Navigation } from '../../common/navigation_service';
 import { User } from '../../models/user';
 import { WithdrawConfig } from '../../models/withdraw_config';
 import { WithdrawResult } from '../../models/withdraw_result';
-import { BalancePageArguments, WithdrawResultPageArguments } from '../routes/page_arguments';
-import { AppViewModels } from '../top_view_models/app_view_models';
+import { BalancePageArguments, WithdrawResultPageArguments } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
 import { DistributorWithdrawPage, WithdrawPage } from './withdraw_page';
 import { WithdrawViewModel } from './withdraw_view_model';
 

@@ -17,8 +17,8 @@ import type { WithdrawType } from '../../models/withdraw_type';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
-import { BalancePageArguments, WithdrawResultPageArguments } from '../routes/page_arguments';
-import { useApplicationViewModel, useLoginViewModel } from '../top_view_models/app_view_models';
+import { BalancePageArguments, WithdrawResultPageArguments } from '../../navigation/page_arguments';
+import { useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
 import { balanceText, payeeOf, WithdrawViewModel, type WithdrawTwin } from './withdraw_view_model';
 
 const Withdraw = createViewModelContext<WithdrawViewModel>('WithdrawViewModel');

@@ -15,8 +15,8 @@ import { AlipaySdk, type AlipayAuthResult } from '../../sdk/alipay';
 import { WeChatSdk, type WeChatAuthRequest, type WeChatResponse, type WeChatSubscription } from '../../sdk/wechat';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { AppViewModels } from '../top_view_models/app_view_models';
-import { WECHAT_ANSWER_TIMEOUT_MS, WECHAT_FOREGROUND_GRACE_MS } from '../top_view_models/login_view_model';
+import { AppViewModels } from '../../app_view_models/app_view_models';
+import { WECHAT_ANSWER_TIMEOUT_MS, WECHAT_FOREGROUND_GRACE_MS } from '../../app_view_models/login_view_model';
 
 /** The withdrawal channels: the `type` of a `WithdrawType`. */
 export const WithdrawChannel = { alipay: 1, wechatPay: 2 } as const;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { WithdrawResult } from '../../models/withdraw_result';
-import { WithdrawResultPageArguments } from '../routes/page_arguments';
+import { WithdrawResultPageArguments } from '../../navigation/page_arguments';
 import { resultRows, WithdrawResultPage } from './withdraw_result_page';
 
 describe('the withdrawal result', () => {

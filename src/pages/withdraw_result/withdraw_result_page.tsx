@@ -6,7 +6,7 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { WithdrawResult } from '../../models/withdraw_result';
 import { pt } from '../../utils/adapt';
 import { StringUtils } from '../../utils/string_utils';
-import type { WithdrawResultPageArguments } from '../routes/page_arguments';
+import type { WithdrawResultPageArguments } from '../../navigation/page_arguments';
 
 /** The three values of the result, "" for an absent one; the amount as its briefest decimal (100 → 100.0). */
 export function resultRows(result: WithdrawResult): [string, string][] {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import type { RefreshController } from '../../../common/refresh_controller';
-import type { DealPopup, PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
+import type { DealFilterList, DealPopup } from './deal_filter_list';
 import { CategoryTabs, FilterBar, switchPopup, useFilterPopups, type TabColours } from './pub_filter_header';
 
 export interface FilterToggle {
@@ -15,7 +15,7 @@ export interface FilterToggle {
  * The filter-bar handler of a deal list page: opens a pop-up right under the pinned header, wherever the header
  * is on screen (in its place or pinned at the top: it is always in view); pressing the open one closes it.
  */
-export function useFilterToggle(vm: PubFilterListViewModel): FilterToggle {
+export function useFilterToggle(vm: DealFilterList): FilterToggle {
   const header = useRef<View | null>(null);
   const anchor = useRef(0);
   useFilterPopups(vm, () => anchor.current);
@@ -47,7 +47,7 @@ export function DealFilterHeader({
   controller,
   onToggle,
 }: {
-  vm: PubFilterListViewModel;
+  vm: DealFilterList;
   colours: TabColours;
   controller: RefreshController;
   onToggle: FilterToggle;

@@ -7,8 +7,8 @@ import { Navigation } from '../../../common/navigation_service';
 import type { RefreshController } from '../../../common/refresh_controller';
 import { Colors, createStyles } from '../../../common/theme';
 import type { PubItem } from '../../../models/pub_item';
-import type { PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
-import { PubShopPageArguments } from '../../../pages/routes/page_arguments';
+import type { DealFilterList } from './deal_filter_list';
+import { PubShopPageArguments } from '../../../navigation/page_arguments';
 import { pt } from '../../../utils/adapt';
 import { CustomSliverList } from '../../custom_sliver_list';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../sliver_header_delegate';
@@ -17,7 +17,7 @@ import { PubDealCard } from './pub_deal_card';
 import type { TabColours } from './pub_filter_header';
 
 export interface DealListSliversProps {
-  vm: PubFilterListViewModel;
+  vm: DealFilterList;
   items: readonly PubItem[] | undefined;
   colours: TabColours;
   controller: RefreshController;

@@ -7,7 +7,7 @@ import { Colors, createStyles } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import type { PubCategory } from '../../../models/pub_category';
 import type { PubFilter } from '../../../models/pub_filter';
-import type { DealPopup, PubFilterListViewModel } from '../../../pages/pub/pub_filter_list_view_model';
+import type { DealFilterList, DealPopup } from './deal_filter_list';
 import { pt, screenW } from '../../../utils/adapt';
 import { CustomListView } from '../../custom_list_view';
 import { DialogHost } from '../../dialog_host';
@@ -36,7 +36,7 @@ function CategoryTabBar({
   colours,
   controller,
 }: {
-  vm: PubFilterListViewModel;
+  vm: DealFilterList;
   categories: readonly PubCategory[];
   colours: TabColours;
   controller: RefreshController;
@@ -71,7 +71,7 @@ function CategoryTabBar({
 }
 
 /** The category tab row: one tab per category of the city, the first selected whenever the list changes. */
-export function CategoryTabs({ vm, colours, controller }: { vm: PubFilterListViewModel; colours: TabColours; controller: RefreshController }) {
+export function CategoryTabs({ vm, colours, controller }: { vm: DealFilterList; colours: TabColours; controller: RefreshController }) {
   const categories = useSelector(vm, (v) => v.categoryList);
   const s = styles();
   if (!categories) return <View style={s.tabBar} />;
@@ -94,7 +94,7 @@ function FilterButton({ label, chosen, onPress, testID }: { label: string; chose
 }
 
 /** The four filter buttons; `onToggle` brings the bar into place and then toggles the pop-up. */
-export function FilterBar({ vm, onToggle }: { vm: PubFilterListViewModel; onToggle: (popup: DealPopup) => void }) {
+export function FilterBar({ vm, onToggle }: { vm: DealFilterList; onToggle: (popup: DealPopup) => void }) {
   const sub = useSelector(vm, (v) => v.subCategoryTitle);
   const nearby = useSelector(vm, (v) => v.nearbyTitle);
   const sort = useSelector(vm, (v) => v.sortTypeTitle);
@@ -111,7 +111,7 @@ export function FilterBar({ vm, onToggle }: { vm: PubFilterListViewModel; onTogg
 }
 
 /** Switches one pop-up of the list state. */
-export function switchPopup(vm: PubFilterListViewModel, popup: DealPopup): void {
+export function switchPopup(vm: DealFilterList, popup: DealPopup): void {
   switch (popup) {
     case 'subCategory':
       vm.switchSubCategoryPopup();
@@ -130,23 +130,23 @@ export function switchPopup(vm: PubFilterListViewModel, popup: DealPopup): void 
 
 const LIST_POPUPS = {
   subCategory: {
-    choices: (v: PubFilterListViewModel) => v.subCategoryList,
-    applied: (v: PubFilterListViewModel) => v.subCategoryId,
-    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseSubCategory(f),
+    choices: (v: DealFilterList) => v.subCategoryList,
+    applied: (v: DealFilterList) => v.subCategoryId,
+    choose: (v: DealFilterList, f: PubFilter) => v.onChooseSubCategory(f),
   },
   nearby: {
-    choices: (v: PubFilterListViewModel) => v.filterNearbyList,
-    applied: (v: PubFilterListViewModel) => v.nearbyId,
-    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseNearby(f),
+    choices: (v: DealFilterList) => v.filterNearbyList,
+    applied: (v: DealFilterList) => v.nearbyId,
+    choose: (v: DealFilterList, f: PubFilter) => v.onChooseNearby(f),
   },
   sortType: {
-    choices: (v: PubFilterListViewModel) => v.sortTypeList,
-    applied: (v: PubFilterListViewModel) => v.sortTypeId,
-    choose: (v: PubFilterListViewModel, f: PubFilter) => v.onChooseSortType(f),
+    choices: (v: DealFilterList) => v.sortTypeList,
+    applied: (v: DealFilterList) => v.sortTypeId,
+    choose: (v: DealFilterList, f: PubFilter) => v.onChooseSortType(f),
   },
 } as const;
 
-function ListPopup({ vm, popup }: { vm: PubFilterListViewModel; popup: keyof typeof LIST_POPUPS }) {
+function ListPopup({ vm, popup }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS }) {
   const spec = LIST_POPUPS[popup];
   const choices = useSelector(vm, spec.choices);
   const applied = useSelector(vm, spec.applied);
@@ -192,7 +192,7 @@ function Chips({ choices, picked, onPick }: { choices: readonly PubFilter[]; pic
   );
 }
 
-function PricePopup({ vm }: { vm: PubFilterListViewModel }) {
+function PricePopup({ vm }: { vm: DealFilterList }) {
   const prices = useSelector(vm, (v) => v.filterPriceList);
   const types = useSelector(vm, (v) => v.filterPriceTypeList);
   const tempPrice = useSelector(vm, (v) => v.tempPriceId);
@@ -231,7 +231,7 @@ function PricePopup({ vm }: { vm: PubFilterListViewModel }) {
   );
 }
 
-function PopupBody({ vm, popup }: { vm: PubFilterListViewModel; popup: DealPopup }) {
+function PopupBody({ vm, popup }: { vm: DealFilterList; popup: DealPopup }) {
   return popup === 'price' ? <PricePopup vm={vm} /> : <ListPopup vm={vm} popup={popup} />;
 }
 
@@ -239,7 +239,7 @@ function PopupBody({ vm, popup }: { vm: PubFilterListViewModel; popup: DealPopup
  * Shows the list state's open filter pop-up through the dialog host, hanging at `anchorTop()` (the bottom
  * of the filter bar on screen), without a barrier. The back key closes it; so does leaving the page.
  */
-export function useFilterPopups(vm: PubFilterListViewModel, anchorTop: () => number): void {
+export function useFilterPopups(vm: DealFilterList, anchorTop: () => number): void {
   const open = useSelector(vm, (v) => v.openPopup);
   const anchor = useRef(anchorTop);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { AutoCarousel } from '../../../components/auto_carousel';
 import { CustomNetworkImage } from '../../../components/custom_network_image';
 import type { GroupItem } from '../../../models/group_item';
 import { pt } from '../../../utils/adapt';
-import { GroupItemDetailPageArguments } from '../../routes/page_arguments';
+import { GroupItemDetailPageArguments } from '../../../navigation/page_arguments';
 
 /** One item of the catalogue; a tap opens its detail. */
 export function GroupItemCard({ item }: { item: GroupItem }) {

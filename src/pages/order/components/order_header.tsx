@@ -5,7 +5,7 @@ import { Navigation } from '../../../common/navigation_service';
 import { Colors, createStyles, fontSize } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import { dinFont } from '../../../components/business/wallet/record_row';
-import { useLoginViewModel, useWalletViewModel } from '../../top_view_models/app_view_models';
+import { useLoginViewModel, useWalletViewModel } from '../../../app_view_models/app_view_models';
 import { pt } from '../../../utils/adapt';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {

@@ -1,21 +1,21 @@
 import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
 
-import { ApiException, TransportError } from '../../http/http';
+import { ApiException, TransportError } from '../http/http';
 
-import { EventHandler, RestartAppEvent } from '../../handlers/event_handler';
-import { Device } from '../../models/device';
-import { User } from '../../models/user';
-import { ApiRepository } from '../../repositories/api_repository';
-import { LocalStorageRepository } from '../../repositories/local_storage_repository';
-import { Restart } from '../../utils/restart';
-import { Log } from '../../utils/logger';
+import { EventHandler, RestartAppEvent } from '../handlers/event_handler';
+import { Device } from '../models/device';
+import { User } from '../models/user';
+import { ApiRepository } from '../repositories/api_repository';
+import { LocalStorageRepository } from '../repositories/local_storage_repository';
+import { Restart } from '../utils/restart';
+import { Log } from '../utils/logger';
 import type { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
 import type { FloatViewModel } from './float_view_model';
 import { LoginViewModel, deviceRegistration } from './login_view_model';
 
-jest.mock('../../repositories/api_repository', () => ({
+jest.mock('../repositories/api_repository', () => ({
   ApiRepository: {
     initDevice: jest.fn(),
     verify: jest.fn(),
@@ -25,7 +25,7 @@ jest.mock('../../repositories/api_repository', () => ({
     encrypt: jest.fn(),
   },
 }));
-jest.mock('../../sdk/wechat', () => {
+jest.mock('../sdk/wechat', () => {
   const listeners = new Set();
   return {
     WeChatSdk: {
@@ -38,12 +38,12 @@ jest.mock('../../sdk/wechat', () => {
     },
   };
 });
-jest.mock('../../handlers/tbk_handler', () => ({
+jest.mock('../handlers/tbk_handler', () => ({
   TbkHandler: { init: jest.fn(async () => true), logout: jest.fn(async () => {}) },
 }));
-jest.mock('../../handlers/jing_dong_handler', () => ({ JingDongHandler: { register: jest.fn(async () => {}) } }));
-jest.mock('../../handlers/umeng_handler', () => ({ UmengHandler: { register: jest.fn(async () => {}) } }));
-jest.mock('../../sdk/privacy', () => ({ Sdk: { setPrivacyAgree: jest.fn() } }));
+jest.mock('../handlers/jing_dong_handler', () => ({ JingDongHandler: { register: jest.fn(async () => {}) } }));
+jest.mock('../handlers/umeng_handler', () => ({ UmengHandler: { register: jest.fn(async () => {}) } }));
+jest.mock('../sdk/privacy', () => ({ Sdk: { setPrivacyAgree: jest.fn() } }));
 
 const api = ApiRepository as unknown as Record<string, jest.Mock>;
 const storage = LocalStorageRepository.instance();
@@ -183,10 +183,10 @@ it('a forced login restart clears the in-memory login without notifying', async 
 });
 
 describe('doLogin (WeChat)', () => {
-  const { WeChatSdk } = jest.requireMock('../../sdk/wechat') as {
+  const { WeChatSdk } = jest.requireMock('../sdk/wechat') as {
     WeChatSdk: { sendAuth: jest.Mock; listenResponses: jest.Mock; listeners: Set<(r: unknown) => void> };
   };
-  const { LoadingOverlay } = jest.requireActual('../../common/loading_overlay');
+  const { LoadingOverlay } = jest.requireActual('../common/loading_overlay');
   const answer = (response: object) => [...WeChatSdk.listeners].forEach((l) => l(response));
   const sentState = () => (WeChatSdk.sendAuth.mock.calls.at(-1)?.[0] as { state: string }).state;
 

@@ -1,28 +1,28 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { getRandomBytes } from 'expo-crypto';
 
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { Session } from '../../common/session';
-import { LoadingOverlay } from '../../common/loading_overlay';
-import { JingDongHandler } from '../../handlers/jing_dong_handler';
-import { TbkHandler } from '../../handlers/tbk_handler';
-import { UmengHandler } from '../../handlers/umeng_handler';
+import { BaseChangeNotifier } from '../common/change_notifier';
+import { Session } from '../common/session';
+import { LoadingOverlay } from '../common/loading_overlay';
+import { JingDongHandler } from '../handlers/jing_dong_handler';
+import { TbkHandler } from '../handlers/tbk_handler';
+import { UmengHandler } from '../handlers/umeng_handler';
 import {
   EventHandler,
   MemoryClearDeviceEvent,
   MemoryClearLoginEvent,
   RefreshRelationIdEvent,
-} from '../../handlers/event_handler';
-import { isTransportError } from '../../http/http';
-import { Device } from '../../models/device';
+} from '../handlers/event_handler';
+import { isTransportError } from '../http/http';
+import { Device } from '../models/device';
 import { deviceRegistration } from './device_registration';
-import { User } from '../../models/user';
-import { UserStat } from '../../models/user_stat';
-import { ApiRepository } from '../../repositories/api_repository';
-import { LocalStorageRepository } from '../../repositories/local_storage_repository';
-import { Sdk } from '../../sdk/privacy';
-import { WeChatSdk, type WeChatResponse, type WeChatSubscription } from '../../sdk/wechat';
-import { Log, errorText } from '../../utils/logger';
+import { User } from '../models/user';
+import { UserStat } from '../models/user_stat';
+import { ApiRepository } from '../repositories/api_repository';
+import { LocalStorageRepository } from '../repositories/local_storage_repository';
+import { Sdk } from '../sdk/privacy';
+import { WeChatSdk, type WeChatResponse, type WeChatSubscription } from '../sdk/wechat';
+import { Log, errorText } from '../utils/logger';
 import type { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
 import type { FloatViewModel } from './float_view_model';

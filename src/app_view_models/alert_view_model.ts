@@ -1,7 +1,7 @@
-import type { AlertItem } from '../../models/alert_item';
-import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { Log, errorText } from '../../utils/logger';
-import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
+import type { AlertItem } from '../models/alert_item';
+import { ApiRepository, type AppApi } from '../repositories/api_repository';
+import { Log, errorText } from '../utils/logger';
+import { Session, UserScopedViewModel, type UserSession } from '../common/session';
 
 /**
  * The items with a route name, grouped by it in list order; items without one, and those that `skip`

@@ -1,10 +1,10 @@
-import { Session } from '../../common/session';
-import { OrderResp } from '../../models/order_resp';
-import { ApiRepository } from '../../repositories/api_repository';
-import { Log } from '../../utils/logger';
+import { Session } from '../common/session';
+import { OrderResp } from '../models/order_resp';
+import { ApiRepository } from '../repositories/api_repository';
+import { Log } from '../utils/logger';
 import { WalletViewModel } from './wallet_view_model';
 
-jest.mock('../../repositories/api_repository', () => ({ ApiRepository: { getVexoOrderList: jest.fn() } }));
+jest.mock('../repositories/api_repository', () => ({ ApiRepository: { getVexoOrderList: jest.fn() } }));
 
 const api = ApiRepository as unknown as Record<string, jest.Mock>;
 

@@ -1,10 +1,10 @@
-import { FakeApi } from '../../testing/fake_api';
-import { Session } from '../../common/session';
-import { ApiRepository } from '../../repositories/api_repository';
-import { Log } from '../../utils/logger';
+import { FakeApi } from '../testing/fake_api';
+import { Session } from '../common/session';
+import { ApiRepository } from '../repositories/api_repository';
+import { Log } from '../utils/logger';
 import { FloatViewModel } from './float_view_model';
 
-jest.mock('../../repositories/api_repository', () => ({
+jest.mock('../repositories/api_repository', () => ({
   ApiRepository: { getFloatStatus: jest.fn() },
 }));
 

@@ -1,16 +1,16 @@
-import { FakeApi, type FakeAnswer } from '../../testing/fake_api';
-import { Session } from '../../common/session';
-import { EventHandler, MemoryClearLoginEvent } from '../../handlers/event_handler';
-import { ApiRepository } from '../../repositories/api_repository';
-import { Completer } from '../../utils/completer';
-import { Log } from '../../utils/logger';
+import { FakeApi, type FakeAnswer } from '../testing/fake_api';
+import { Session } from '../common/session';
+import { EventHandler, MemoryClearLoginEvent } from '../handlers/event_handler';
+import { ApiRepository } from '../repositories/api_repository';
+import { Completer } from '../utils/completer';
+import { Log } from '../utils/logger';
 import { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
 import { FloatViewModel } from './float_view_model';
 import { LoginViewModel } from './login_view_model';
-import '../../sdk/dev_channels';
+import '../sdk/dev_channels';
 
-jest.mock('../../repositories/api_repository', () => ({
+jest.mock('../repositories/api_repository', () => ({
   ApiRepository: { getAlertStatus: jest.fn(), updateAlertStatus: jest.fn(), getFloatStatus: jest.fn() },
 }));
 

@@ -1,12 +1,12 @@
-import { FakeApi } from '../../testing/fake_api';
-import { DialogHost } from '../../components/dialog_host';
-import { EventHandler, SwitchManualInAuditEvent } from '../../handlers/event_handler';
-import { ApiRepository } from '../../repositories/api_repository';
-import { Completer } from '../../utils/completer';
-import { Log } from '../../utils/logger';
+import { FakeApi } from '../testing/fake_api';
+import { DialogHost } from '../components/dialog_host';
+import { EventHandler, SwitchManualInAuditEvent } from '../handlers/event_handler';
+import { ApiRepository } from '../repositories/api_repository';
+import { Completer } from '../utils/completer';
+import { Log } from '../utils/logger';
 import { ApplicationViewModel } from './application_view_model';
 
-jest.mock('../../repositories/api_repository', () => ({
+jest.mock('../repositories/api_repository', () => ({
   ApiRepository: {
     encrypt: jest.fn(async (m: object) => ({ deviceId: 'd1', params: JSON.stringify(m) })),
     getAppInitConfig: jest.fn(),

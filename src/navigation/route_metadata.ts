@@ -129,7 +129,7 @@ export function needsArguments(name: RouteName): boolean {
 /** Each route's arguments record, by name. */
 export type RouteArgumentsByName = { [K in RouteName]: RouteArgsOf<K> };
 
-declare module '../../common/navigation_service' {
+declare module '../common/navigation_service' {
   // Makes `Navigation.push` check a known route's arguments at compile time.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArgumentMap extends RouteArgumentsByName {}

@@ -1,7 +1,7 @@
-import { Log, errorText } from '../../utils/logger';
-import { StringUtils } from '../../utils/string_utils';
-import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
-import { ApiRepository as DefaultApi, type AppApi } from '../../repositories/api_repository';
+import { Log, errorText } from '../utils/logger';
+import { StringUtils } from '../utils/string_utils';
+import { Session, UserScopedViewModel, type UserSession } from '../common/session';
+import { ApiRepository as DefaultApi, type AppApi } from '../repositories/api_repository';
 
 const money = (value: number | undefined) => StringUtils.format(value ?? 0, 2, true);
 

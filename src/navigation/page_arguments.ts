@@ -1,11 +1,11 @@
 // The arguments records of the routes that take one. They are classes so that a route can tell its own record
 // from any other value (`instanceof`): route names also arrive from server entries, with whatever arguments.
-import type { GeoInfo } from '../../models/geo_info';
-import type { Address } from '../../models/address';
-import type { Goods } from '../../models/goods';
-import type { GroupItem } from '../../models/group_item';
-import type { PubItem } from '../../models/pub_item';
-import type { WithdrawResult } from '../../models/withdraw_result';
+import type { GeoInfo } from '../models/geo_info';
+import type { Address } from '../models/address';
+import type { Goods } from '../models/goods';
+import type { GroupItem } from '../models/group_item';
+import type { PubItem } from '../models/pub_item';
+import type { WithdrawResult } from '../models/withdraw_result';
 
 /**
  * Records named by these arguments whose classes live with their features (address). The routes only carry
@@ -16,8 +16,19 @@ export type AddressRecord = Address;
 // ---------------------------------------------------------------------------------------------------
 // In-app web view
 
-// One class for the route, its page and entry navigation: the web view page's own.
-export { WebViewPageArguments } from '../webview/webview_page_arguments';
+/** The arguments of the route "/webview": the page to show and how the web view treats it. */
+export class WebViewPageArguments {
+  constructor(
+    /** The address to show. */
+    readonly url: string,
+    /** "Referer" of a WeChat Pay cashier page loaded again (the entry's "wxPayReferer"). */
+    readonly referer?: string,
+    /** Close the page once a link has been handed to another app. */
+    readonly closeAfterOpenApp: boolean = false,
+    /** The page needs the device's location: the permission is asked for before the page shows. */
+    readonly geoRequired: boolean = false,
+  ) {}
+}
 
 // ---------------------------------------------------------------------------------------------------
 // Shopping and cash-back mall

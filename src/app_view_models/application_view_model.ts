@@ -1,13 +1,13 @@
-import { BaseChangeNotifier } from '../../common/change_notifier';
-import { showAppClientUpdate } from '../../components/business/app_client_update_dialog';
-import { SwitchManualInAuditEvent, EventHandler } from '../../handlers/event_handler';
-import { AppInitConfig } from '../../models/app_init_config';
-import type { AppVersionConfig } from '../../models/app_version_config';
-import { Config } from '../../models/config';
-import type { EntryGroup } from '../../models/entry_group';
-import { WithdrawConfig } from '../../models/withdraw_config';
-import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { Log, errorText } from '../../utils/logger';
+import { BaseChangeNotifier } from '../common/change_notifier';
+import { showAppClientUpdate } from '../components/business/app_client_update_dialog';
+import { SwitchManualInAuditEvent, EventHandler } from '../handlers/event_handler';
+import { AppInitConfig } from '../models/app_init_config';
+import type { AppVersionConfig } from '../models/app_version_config';
+import { Config } from '../models/config';
+import type { EntryGroup } from '../models/entry_group';
+import { WithdrawConfig } from '../models/withdraw_config';
+import { ApiRepository, type AppApi } from '../repositories/api_repository';
+import { Log, errorText } from '../utils/logger';
 
 
 /**

@@ -1,7 +1,7 @@
-import type { FloatItem } from '../../models/float_item';
-import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { Log, errorText } from '../../utils/logger';
-import { Session, UserScopedViewModel, type UserSession } from '../../common/session';
+import type { FloatItem } from '../models/float_item';
+import { ApiRepository, type AppApi } from '../repositories/api_repository';
+import { Log, errorText } from '../utils/logger';
+import { Session, UserScopedViewModel, type UserSession } from '../common/session';
 import { groupByRoute } from './alert_view_model';
 
 /**
