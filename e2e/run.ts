@@ -4,6 +4,7 @@
 //   E2E_FORCE_BUILD=1   export again even when dist/ is fresh
 //   E2E_VERBOSE=1       print the backend's request lines
 //   CHROMIUM_PATH=…     the browser to drive (else chromium / chromium-browser on PATH)
+//   E2E_ONLY=text       run only the tests whose name contains this text
 import net from 'node:net';
 import path from 'node:path';
 
@@ -93,17 +94,19 @@ async function main(): Promise<number> {
     const browser = await launchChromium();
     try {
       console.log(`Browser tests against ${server.url} (${browser.version()}):`);
-      const failures = await runTests(tests, {
+      const only = process.env.E2E_ONLY;
+      const chosen = only ? tests.filter((test) => test.name.includes(only)) : tests;
+      const failures = await runTests(chosen, {
         browser,
         backend: new Backend(server.url),
         appUrl: server.url,
         artifactsDir: ARTIFACTS_DIR,
       });
       if (failures > 0) {
-        console.log(`\n${failures} of ${tests.length} browser test(s) failed. Last backend lines:`);
+        console.log(`\n${failures} of ${chosen.length} browser test(s) failed. Last backend lines:`);
         for (const line of serverLines.slice(-30)) console.log(`  ${line}`);
       } else {
-        console.log(`\nAll ${tests.length} browser tests passed.`);
+        console.log(`\nAll ${chosen.length} browser tests passed.`);
       }
       return failures === 0 ? 0 : 1;
     } finally {
