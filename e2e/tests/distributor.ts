@@ -221,7 +221,7 @@ export const distributorTests: E2eTest[] = [
       await second.waitFor({ state: 'visible', timeout: 5_000 });
       await saveAndCheckPoster(t, second.locator('[data-testid="poster-complete"]'));
 
-      await t.page.locator('[aria-label="Back"]:visible').first().click();
+      await t.page.locator('[aria-label="返回"]:visible').first().click();
       await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
       const since = await t.backend.lastRequestId();
       await t.page.getByText('邀请赚现金', { exact: true }).click();

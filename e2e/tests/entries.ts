@@ -30,7 +30,7 @@ export const entryTests: E2eTest[] = [
 
       await entryTile(t, '我的订单').click();
       await shown(t, 'order-page').waitFor({ state: 'visible', timeout: 10_000 });
-      await goBack(t, 'Back');
+      await goBack(t, '返回');
 
       await entryTile(t, '商城返现').click();
       await shown(t, 'tab-page-/store').waitFor({ state: 'visible', timeout: 10_000 });

@@ -1,5 +1,6 @@
 import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
 const ITEM_LIST = '/api/v1/item/list';
 
@@ -70,7 +71,7 @@ export const mallTests: E2eTest[] = [
       await shown(t, 'footprint-page').waitFor({ state: 'visible', timeout: 10_000 });
       await shown(t, 'footprint-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
       for (const page of ['footprint-page', 'goods-detail-page', 'search-result-page', 'search-page']) {
-        await shown(t, page).getByLabel('Back').first().click();
+        await shown(t, page).getByLabel('返回').first().click();
         await t.page.waitForTimeout(400);
       }
       await mall.getByText('我的收藏', { exact: true }).click();
@@ -91,7 +92,31 @@ export const mallTests: E2eTest[] = [
       const before = await t.backend.lastRequestId();
       await shop.getByRole('tab', { name: '家电' }).click();
       await listRequest(t, before, { cid: '100101', shopType: '1001' });
-      await shop.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '家电' }).waitFor({ state: 'visible', timeout: 5_000 });
+      const page = shop.getByTestId('shop-category-1');
+      await page.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '家电' }).waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'a shop category scrolls inside the page: its tenth good comes into view, a pull-up brings the next page',
+    async run(t) {
+      await openMallTab(t);
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'tab-page-/store').getByText('京东', { exact: true }).click();
+      const shop = shown(t, 'shop-page');
+      await shop.waitFor({ state: 'visible', timeout: 10_000 });
+      await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '' });
+      await shown(t, 'goods-card-jd_7001').first().waitFor({ state: 'visible', timeout: 10_000 });
+
+      // The first page holds ten goods; the tenth is its last card.
+      await scrollIntoViewByWheel(shown(t, 'goods-card-jd_7010'), { what: 'the tenth good of the category' });
+      expect(await isInViewport(shop.getByTestId('shop-search-bar')), 'the search bar scrolled away with the goods');
+      const bar = shop.getByTestId('shop-category-0').getByRole('tab', { name: '家电' });
+      expect(await isInViewport(bar), 'the category bar scrolled away with the goods');
+
+      // Scrolling on to the end pulls the next page up.
+      await scrollIntoViewByWheel(shown(t, 'goods-card-jd_7012'), { what: 'a good of the next page' });
+      await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '10' });
+      expect(await isInViewport(bar), 'the category bar scrolled away with the next page');
     },
   },
 ];

@@ -73,7 +73,7 @@ export const pubTests: E2eTest[] = [
       expect(await page.getByText('已结束', { exact: true }).first().isVisible(), 'the ended session reads 已结束');
       await page.getByRole('tab').filter({ hasText: '正在进行' }).first().click();
       await page.getByText('立即抢购', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
-      await t.page.locator('[aria-label="Back"]:visible').first().click();
+      await t.page.locator('[aria-label="返回"]:visible').first().click();
       await shown(t, 'pub-page').waitFor({ state: 'visible', timeout: 10_000 });
 
       // Search by keyword, open the merchant and one of its deals.

@@ -127,7 +127,7 @@ export const tabsHomeTests: E2eTest[] = [
       expect(stored === DEMO_SHARE_TEXT, `"pwdSearch" holds ${JSON.stringify(stored)}`);
 
       // Back on the tabs, the same text is not offered again.
-      await t.page.getByLabel('Back').click();
+      await t.page.getByLabel('返回').click();
       await t.page.getByTestId('tabs-page').waitFor({ state: 'visible' });
       await t.page.waitForTimeout(500);
       expect((await popup.count()) === 0, 'the same clipboard text was offered again');
@@ -153,7 +153,7 @@ export const tabsHomeTests: E2eTest[] = [
       await t.page.getByTestId('search-result-page').waitFor({ state: 'visible', timeout: 10_000 });
       expect(!(await popup.isVisible()), 'the search pop-up covers the results');
 
-      await t.page.getByLabel('Back').click();
+      await t.page.getByLabel('返回').click();
       await popup.waitFor({ state: 'visible', timeout: 10_000 });
       await popup.getByLabel('关闭').click();
       await popup.waitFor({ state: 'detached', timeout: 5_000 });

@@ -25,7 +25,7 @@ function profileEntry(t: TestContext, title: string): Locator {
 }
 
 async function goBack(t: TestContext): Promise<void> {
-  await t.page.locator('[aria-label="Back"]:visible').first().click();
+  await t.page.locator('[aria-label="返回"]:visible').first().click();
 }
 
 async function textOf(locator: Locator): Promise<string> {

@@ -82,7 +82,7 @@ export const welfareTests: E2eTest[] = [
       const next = await t.backend.requests(before, POINT_HISTORY);
       expect(next.some((r) => r.query.cursor === '8'), `next page asked with ${JSON.stringify(next.map((r) => r.query))}`);
 
-      await t.page.locator('[aria-label="Back"]:visible').first().click();
+      await t.page.locator('[aria-label="返回"]:visible').first().click();
       await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 10_000 });
     },
   },

@@ -65,3 +65,41 @@ describe('CustomHtml', () => {
     expect(screen.getByTestId('custom-html')).toBeTruthy();
   });
 });
+
+describe('CustomHtml inline tags', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+
+  it.each([
+    ['<font color> with a hex colour', '<font color="#FF3624">12.30元</font>', '12.30元', { color: '#FF3624' }],
+    ['<font color> with six bare hex digits', '<font color="FF3624">12.30元</font>', '12.30元', { color: '#FF3624' }],
+    ['<font color> with a colour name', '<font color="red">满减</font>', '满减', { color: 'red' }],
+    ['<b>', '<b>小**</b>', '小**', { fontWeight: 'bold' }],
+    ['<strong>', '<strong>已入账</strong>', '已入账', { fontWeight: 'bold' }],
+    ['<span style="color">', '<span style="color:#999999">预计入账</span>', '预计入账', { color: '#999999' }],
+    ['<i>', '<i>限时</i>', '限时', { fontStyle: 'italic' }],
+    ['<em>', '<em>限时</em>', '限时', { fontStyle: 'italic' }],
+    ['<u>', '<u>规则</u>', '规则', { textDecorationLine: 'underline' }],
+  ])('%s keeps its text and gives it its style', async (_case, html, text, style) => {
+    await render(<CustomHtml data={`<p>${html}</p>`} shrinkWrap />);
+    expect(styleOf(text)).toEqual(expect.objectContaining(style));
+  });
+
+  it.each([
+    ['a malformed colour', '<font color="not-a-colour">8.80元</font>'],
+    ['no colour', '<font>8.80元</font>'],
+    ['an empty colour', '<font color="">8.80元</font>'],
+  ])('<font> with %s keeps its text in the colour around it', async (_case, html) => {
+    await render(<CustomHtml data={`<p>${html}</p>`} shrinkWrap />);
+    expect(styleOf('8.80元').color).not.toBe('not-a-colour');
+    expect(styleOf('8.80元').color ?? null).not.toBe('');
+  });
+
+  it.each([
+    ['a store message', '<span><b>小**</b> 购物返现 <font color="#FF3624">12.30元</font></span>', '小** 购物返现 12.30元'],
+    ['a settlement note', '<span style="color:#999999">预计 <font color="#FF5E49">2027-01-15</font> 入账</span>', '预计 2027-01-15 入账'],
+    ['a line break', '第一行<br>第二行', '第一行\n第二行'],
+  ])('%s reads whole', async (_case, html, whole) => {
+    await render(<CustomHtml data={html} shrinkWrap />);
+    expect(screen.getByText(whole)).toBeTruthy();
+  });
+});

@@ -41,7 +41,7 @@ describe('GradientAppBar', () => {
   it('the back button asks the page to go back', async () => {
     const nav = navigation(true);
     await renderBar(<GradientAppBar backgroundColor="#F6F6F6" />, nav);
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('返回'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -10,6 +10,8 @@ import { colorOr, type ColorInput } from '../utils/hex_color';
 
 /** Height of the toolbar (not scaled). */
 export const TOOLBAR_HEIGHT = 56;
+/** What a screen reader announces for every back button of the app. */
+export const BACK_LABEL = '返回';
 /** Space around the title (not scaled). */
 const TITLE_SPACING = 16;
 const DEFAULT_ICON_SIZE = 24;
@@ -99,7 +101,7 @@ export function Padding16BackButton({ iconTheme }: { iconTheme?: IconTheme }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={BACK_LABEL}
       style={styles.backButton}
       onPress={() => navigation?.goBack()}
     >

@@ -73,11 +73,3 @@ export function SmallArrowIcon({ size = 8, color = Colors.tickerBadgeText }: Ico
     </Svg>
   );
 }
-
-export function WhiteBackIcon({ size = 24 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={Colors.white} />
-    </Svg>
-  );
-}

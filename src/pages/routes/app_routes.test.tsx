@@ -252,7 +252,7 @@ describe('pushing in the navigator', () => {
     expect(screen.getByTestId('placeholder-page')).toBeTruthy();
     expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/goodsDetail');
 
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('返回'));
     expect(routeNames()).toEqual(['/']);
     await expect(result).resolves.toBeUndefined();
   });

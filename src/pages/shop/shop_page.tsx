@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { RefreshController } from '../../common/refresh_controller';
@@ -9,14 +9,14 @@ import { useFirstFrame } from '../../common/use_first_frame';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LabelTabBar } from '../../components/business/label_tab_bar';
-import { WhiteBackIcon } from '../../components/business/mall_icons';
+import { FloatingBackButton } from '../../components/business/floating_back_button';
 import { MallSearchEntry } from '../../components/business/mall_search_entry';
 import { SwipePages } from '../../components/business/swipe_pages';
-import { CustomRefresher, ScrollBoundary } from '../../components/custom_refresher';
+import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { DynamicGroup } from '../../components/dynamic/dynamic_group';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../components/sliver_header_delegate';
-import { padTopH, pt, screenH } from '../../utils/adapt';
+import { pt } from '../../utils/adapt';
 import { SearchPageArguments, type ShopPageArguments } from '../../navigation/page_arguments';
 import { ShopList } from './components/shop_list';
 import { DEFAULT_SHOP_COLOUR, ShopViewModel, type ShopBanner } from './shop_view_model';
@@ -50,8 +50,6 @@ function ShopScreen() {
   const viewModel = Shop.useViewModel();
   const banner = useSelector(viewModel, (vm) => vm.banner);
   const colour = useSelector(viewModel, (vm) => vm.colour);
-  // The page reloads nothing on a pull-down (its configuration is the app's); the pull ends at once.
-  const [controller] = useState(() => new RefreshController());
   const s = styles();
   return (
     <View style={s.page} testID="shop-page">
@@ -61,9 +59,7 @@ function ShopScreen() {
           <Text style={s.bannerSubtitle}>领券下单 · 购物返现</Text>
         </LinearGradient>
       ) : null}
-      <Pressable style={[s.back, { top: padTopH() }]} onPress={() => Navigation.canPop() && Navigation.pop()} accessibilityRole="button" accessibilityLabel="Back">
-        <WhiteBackIcon />
-      </Pressable>
+      <FloatingBackButton style={s.back} />
       <View style={s.column}>
         <MallSearchEntry
           style={s.searchBar}
@@ -72,53 +68,73 @@ function ShopScreen() {
           testID="shop-search-bar"
         />
         <View style={s.body}>
-          <CustomRefresher
-            enablePullDown
-            enablePullUp={false}
-            controller={controller}
-            onRefresh={() => controller.refreshCompleted()}
-            child={<ShopBody />}
-          />
+          <ShopBody />
         </View>
       </View>
     </View>
   );
 }
 
+/**
+ * Below the search bar: one scroll view per category (its entry groups, the pinned category bar and its goods), so
+ * that each category scrolls, refreshes and loads its next page by itself while the bar stays at the top.
+ */
 function ShopBody() {
   const viewModel = Shop.useViewModel();
-  const groups = useSelector(viewModel, (vm) => vm.entryGroups);
   const categories = useSelector(viewModel, (vm) => vm.categories);
   const index = useSelector(viewModel, (vm) => vm.tabIndex);
-  const s = styles();
-  const hasCategories = categories !== undefined && categories.length > 0;
-  const pageHeight = screenH() - pt(SEARCH_TOP + SEARCH_HEIGHT + SEARCH_BOTTOM + TAB_HEADER_HEIGHT);
+  if (categories === undefined || categories.length === 0) {
+    // No categories: the entry groups alone; a pull-down reloads nothing (the configuration is the app's).
+    return <GroupsOnly />;
+  }
+  const labels = categories.map((c) => c.label ?? '');
   return (
-    <CustomScrollView physics="always" testID="shop-body">
-      <View key="groups">{groups?.map((group, i) => <DynamicGroup key={i} group={group} />)}</View>
-      {hasCategories ? (
-        <SliverPersistentHeader
-          key="categories"
-          pinned
-          delegate={SliverHeaderDelegate.fixedHeight(
-            pt(TAB_HEADER_HEIGHT),
-            <CategoryTabs labels={categories.map((c) => c.label ?? '')} />,
-          )}
+    <SwipePages
+      keys={categories.map((c) => String(c.id))}
+      index={index}
+      onIndexChange={(i) => viewModel.selectTab(i)}
+      renderPage={(i) => (
+        <ShopList
+          shopType={viewModel.shopType}
+          categoryId={categories[i]?.id}
+          testID={`shop-category-${i}`}
+          header={
+            <>
+              <EntryGroups key="groups" />
+              <SliverPersistentHeader
+                key="categories"
+                pinned
+                delegate={SliverHeaderDelegate.fixedHeight(pt(TAB_HEADER_HEIGHT), <CategoryTabs labels={labels} />)}
+              />
+            </>
+          }
         />
-      ) : null}
-      {hasCategories ? (
-        <View key="pages" style={[s.pages, { height: pageHeight }]}>
-          <ScrollBoundary>
-            <SwipePages
-              keys={categories.map((c) => String(c.id))}
-              index={index}
-              onIndexChange={(i) => viewModel.selectTab(i)}
-              renderPage={(i) => <ShopList shopType={viewModel.shopType} categoryId={categories[i]?.id} />}
-            />
-          </ScrollBoundary>
-        </View>
-      ) : null}
-    </CustomScrollView>
+      )}
+    />
+  );
+}
+
+function EntryGroups() {
+  const viewModel = Shop.useViewModel();
+  const groups = useSelector(viewModel, (vm) => vm.entryGroups);
+  return <View>{groups?.map((group, i) => <DynamicGroup key={i} group={group} />)}</View>;
+}
+
+function GroupsOnly() {
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <CustomRefresher
+      enablePullDown
+      enablePullUp={false}
+      controller={controller}
+      onRefresh={() => controller.refreshCompleted()}
+      child={
+        <CustomScrollView physics="always" testID="shop-body">
+          <EntryGroups key="groups" />
+        </CustomScrollView>
+      }
+    />
   );
 }
 
@@ -149,5 +165,4 @@ const styles = createStyles(() => ({
   searchButton: { height: pt(34), borderRadius: pt(17) },
   body: { flex: 1 },
   tabHeader: { height: pt(TAB_HEADER_HEIGHT), backgroundColor: Colors.background, justifyContent: 'center' },
-  pages: { width: '100%', backgroundColor: Colors.background },
 }));
