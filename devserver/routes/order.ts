@@ -49,7 +49,7 @@ function moreDemoOrders(origin: string): JsonMap[] {
       item: { thumbnail: `${origin}/demo-assets/${platform.icon}.svg`, title: titles[i % titles.length], price: 39.9 + i * 10 },
       shopName: platform.shopName,
       money: Math.round((1.2 + i * 0.75) * 100) / 100,
-      finishAtDesc: status === 5 ? '<span style="color:#999999">预计 2027-01-15 入账</span>' : null,
+      finishAtDesc: status === 5 ? '<span style="color:#999999">预计 <font color="#FF7515">2027-01-15</font> 入账</span>' : null,
     };
   });
   orders.splice(3, 0, {

@@ -5,6 +5,7 @@ import { DEMO_USER_MOBILE } from '../../devserver/store';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
 const ADDRESS_LIST = '/api/v1/exchange/address/list';
 const NEW_MOBILE = '13700001111';
@@ -193,6 +194,13 @@ export const accountTests: E2eTest[] = [
       await card.getByText('修改', { exact: true }).click();
       const edit = top(t, 'address-modify-page');
       await edit.getByText('修改收货地址').waitFor({ state: 'visible' });
+      // The default switch is on: a red track with a white thumb (the browser's own would be teal).
+      await t.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="address-default"] input')?.checked === true);
+      const colours = await edit.getByTestId('address-default').evaluate((root) =>
+        [root, ...Array.from(root.querySelectorAll('*'))].map((el) => getComputedStyle(el).backgroundColor),
+      );
+      expect(colours.includes('rgb(249, 72, 85)') && colours.includes('rgb(255, 255, 255)'), `the switch is drawn in ${colours.join(' ')}`);
+      expect(!colours.some((c) => c.startsWith('rgb(0, 150, 136)')), `the switch keeps the browser's teal: ${colours.join(' ')}`);
       await t.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="address-detail"]')?.value !== '');
       await edit.getByPlaceholder('请输入街道、楼牌号等').fill('人民南路四段 8 号');
       before = await t.backend.lastRequestId();
@@ -208,6 +216,26 @@ export const accountTests: E2eTest[] = [
       await sealedPost(t, before, '/v1/exchange/address/del');
       await card.waitFor({ state: 'detached', timeout: 10_000 });
       expect((await cards.count()) === startCount, 'the deleted address is still listed');
+    },
+  },
+  {
+    name: "a rebate order's settlement text reads whole, its date in its own colour",
+    async run(t) {
+      await openProfile(t);
+      await profile(t).getByText('我的订单', { exact: true }).click();
+      const orders = top(t, 'order-page');
+      await orders.waitFor({ state: 'visible', timeout: 10_000 });
+      const row = orders.getByTestId('order-row').filter({ hasText: '预计' }).first();
+      await scrollIntoViewByWheel(row, { what: 'an order awaiting its credit' });
+      const text = (await row.textContent()) ?? '';
+      expect(text.includes('预计 2027-01-15 入账'), `the settlement text reads "${text}"`);
+      const date = row.getByText('2027-01-15', { exact: true });
+      expect(await isInViewport(date), 'the settlement date is not on screen');
+      const colour = await date.evaluate((el) => getComputedStyle(el).color);
+      expect(colour === 'rgb(255, 117, 21)', `the settlement date is drawn in ${colour}`);
+
+      await orders.getByRole('button', { name: '返回', exact: true }).click();
+      await profile(t).waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
 ];

@@ -117,6 +117,33 @@ export const mallTests: E2eTest[] = [
       await scrollIntoViewByWheel(shown(t, 'goods-card-jd_7012'), { what: 'a good of the next page' });
       await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '10' });
       expect(await isInViewport(bar), 'the category bar scrolled away with the next page');
+
+      // The page's own back arrow is announced as "返回" and leads back to the mall tab.
+      await shop.getByRole('button', { name: '返回', exact: true }).click();
+      await shown(t, 'tab-page-/store').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: "the mall's message ticker slides in with the whole message, its amount in red",
+    async run(t) {
+      await openMallTab(t);
+      const ticker = shown(t, 'store-msg');
+      await ticker.waitFor({ state: 'visible', timeout: 10_000 });
+      const amount = ticker.getByText('12.30元', { exact: true });
+      await amount.waitFor({ state: 'visible', timeout: 10_000 });
+      // The ticker comes up from below the tab's edge four seconds after it is built.
+      await t.page.waitForFunction(
+        (el) => {
+          const box = el?.getBoundingClientRect();
+          return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight - 40;
+        },
+        await amount.elementHandle(),
+        { timeout: 15_000 },
+      );
+      expect(await isInViewport(amount), 'the amount of the message is not on screen');
+      expect(((await ticker.textContent()) ?? '').includes('小** 购物返现 12.30元'), `the ticker reads "${await ticker.textContent()}"`);
+      const colour = await amount.evaluate((el) => getComputedStyle(el).color);
+      expect(colour === 'rgb(255, 54, 36)', `the amount is drawn in ${colour}`);
     },
   },
 ];

@@ -3,7 +3,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Colors } from '../../common/theme';
 import { pt } from '../../utils/adapt';
 
-// The small pictures of the mall's screens, drawn so that they follow the theme's colours at any size.
+// The small pictures of the mall's and the group-buy screens, drawn so that they follow the theme's colours at any
+// size (no font has to carry them).
 
 interface IconProps {
   size?: number;
@@ -70,6 +71,57 @@ export function SmallArrowIcon({ size = 8, color = Colors.tickerBadgeText }: Ico
   return (
     <Svg width={side} height={side} viewBox="0 0 8 8">
       <Path d="M2 1l3 3-3 3" stroke={color} strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A loudspeaker: the announcements strip. */
+export function SpeakerIcon({ size = 16, color = Colors.brandRed }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="speaker-icon">
+      <Path d="M3 9.5v5h3.5L12 19V5L6.5 9.5H3z" fill={color} />
+      <Path d="M15.5 8.5a5 5 0 0 1 0 7M18 6a8.5 8.5 0 0 1 0 12" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A map pin: the delivery address. */
+export function LocationPinIcon({ size = 18, color = Colors.white }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="location-pin-icon">
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A chevron pointing right: a row that opens something. */
+export function ChevronRightIcon({ size = 16, color = Colors.textHint }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="chevron-right-icon">
+      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A house: back to the home tab. */
+export function HomeIcon({ size = 22, color = Colors.textBody }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="home-icon">
+      <Path d="M4 11l8-7 8 7M6.5 9.5V20h4v-5h3v5h4V9.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A tick: a step done. */
+export function CheckIcon({ size = 36, color = Colors.white }: IconProps) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID="check-icon">
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

@@ -150,6 +150,12 @@ function RegionDisplay() {
   );
 }
 
+/**
+ * The browser's switch takes the thumb colour of its on state from a prop of its own (it would be teal
+ * otherwise); phones use `thumbColor` for both states.
+ */
+const WEB_ACTIVE_THUMB = { activeThumbColor: Colors.white } as object;
+
 function DefaultRow() {
   const viewModel = AddressModify.useViewModel();
   const isDefault = useSelector(viewModel, (vm) => vm.isDefault);
@@ -165,6 +171,8 @@ function DefaultRow() {
         onValueChange={(value) => viewModel.onDefaultChanged(value)}
         trackColor={{ true: Colors.addressRed, false: Colors.switchOff }}
         thumbColor={Colors.white}
+        ios_backgroundColor={Colors.switchOff}
+        {...WEB_ACTIVE_THUMB}
         testID="address-default"
       />
     </View>

@@ -5,6 +5,7 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { AutoCarousel } from '../../components/auto_carousel';
+import { HomeIcon } from '../../components/business/mall_icons';
 import { CustomHtml } from '../../components/custom_html';
 import { CustomNetworkImage } from '../../components/custom_network_image';
 import { CustomRefresher } from '../../components/custom_refresher';
@@ -228,7 +229,7 @@ function BottomBar() {
   return (
     <View style={s.bar} testID="group-detail-bar">
       <Pressable accessibilityRole="button" style={s.home} onPress={() => void navigateEntry(new Entry({ type: 2, key: '/home' }))}>
-        <Text style={s.homeIcon}>⌂</Text>
+        <HomeIcon />
         <Text style={s.homeText}>首页</Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={[s.buy, { backgroundColor: Colors.groupPink }]} onPress={() => void viewModel.buyAlone()}>
@@ -333,7 +334,6 @@ const styles = createStyles(() => ({
     backgroundColor: Colors.white,
   },
   home: { width: pt(100), alignItems: 'center', justifyContent: 'center' },
-  homeIcon: { fontSize: pt(21), lineHeight: pt(23), color: Colors.textBody },
   homeText: { fontSize: pt(11), color: Colors.textBody },
   buy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buyPrice: { fontSize: pt(16), fontWeight: 'bold', color: Colors.white },

@@ -6,6 +6,7 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { AutoCarousel } from '../../components/auto_carousel';
+import { SpeakerIcon } from '../../components/business/mall_icons';
 import { ListLoadingRow } from '../../components/custom_list_view';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
@@ -69,7 +70,9 @@ function Announcements() {
   if (!tips || tips.length === 0) return null;
   return (
     <View style={s.strip} testID="home-announcements">
-      <Text style={s.stripIcon}>📢</Text>
+      <View style={s.stripIcon}>
+        <SpeakerIcon size={14} />
+      </View>
       <AutoCarousel
         vertical
         items={tips}
@@ -147,7 +150,7 @@ const styles = createStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.background },
   title: { color: Colors.background, fontSize: pt(17), fontWeight: 'bold' },
   strip: { height: pt(32), flexDirection: 'row', alignItems: 'center', paddingHorizontal: pt(12), backgroundColor: Colors.announcement },
-  stripIcon: { width: pt(20), fontSize: pt(13) },
+  stripIcon: { width: pt(20), justifyContent: 'center' },
   stripText: { lineHeight: pt(32), fontSize: pt(13), color: Colors.announcementText },
   header: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: pt(15), paddingTop: pt(14) },
   heading: { fontSize: pt(18), fontWeight: '900', color: Colors.textPrimary },

@@ -6,6 +6,7 @@ import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { ChevronRightIcon, LocationPinIcon } from '../../components/business/mall_icons';
 import { CustomNetworkImage } from '../../components/custom_network_image';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { StringUtils } from '../../utils/string_utils';
@@ -57,7 +58,7 @@ function AddressCard() {
   return (
     <Pressable accessibilityRole="button" style={s.card} onPress={() => void choose()} testID="order-confirm-address">
       <View style={s.addressIcon}>
-        <Text style={s.addressIconText}>⌖</Text>
+        <LocationPinIcon />
       </View>
       {address === undefined ? (
         <Text style={[s.flex, s.addressPeople]}>选择收货地址</Text>
@@ -71,7 +72,9 @@ function AddressCard() {
           </Text>
         </View>
       )}
-      <Text style={s.arrow}>›</Text>
+      <View style={s.arrow}>
+        <ChevronRightIcon />
+      </View>
     </Pressable>
   );
 }
@@ -128,10 +131,9 @@ const styles = createStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addressIconText: { color: Colors.white, fontSize: pt(18), lineHeight: pt(20) },
   addressPeople: { fontSize: pt(15), fontWeight: 'bold', color: Colors.textPrimary },
   addressText: { marginTop: pt(4), fontSize: pt(13), color: Colors.textSecondary },
-  arrow: { marginLeft: pt(8), fontSize: pt(20), color: Colors.textHint },
+  arrow: { marginLeft: pt(8) },
   itemRow: { flexDirection: 'row' },
   itemText: { flex: 1, marginLeft: pt(10), justifyContent: 'space-between' },
   itemName: { fontSize: pt(14), fontWeight: 'bold', color: Colors.textPrimary },

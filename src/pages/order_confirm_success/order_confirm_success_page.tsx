@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors } from '../../common/theme';
+import { CheckIcon } from '../../components/business/mall_icons';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { successStyles } from '../point_exchange/point_order_confirm_success_page';
 import type { OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
@@ -14,7 +15,7 @@ export function OrderConfirmSuccessPage({ args }: { args: OrderConfirmSuccessPag
       <GradientAppBar backgroundColor={Colors.background} title={args.title} centerTitle={false} iconTheme={{ color: Colors.black }} />
       <View style={s.card}>
         <View style={s.icon}>
-          <Text style={s.iconText}>✓</Text>
+          <CheckIcon />
         </View>
         <Text style={s.headline}>{args.title}</Text>
         <Pressable accessibilityRole="button" style={s.button} onPress={() => void Navigation.replace('/order')}>

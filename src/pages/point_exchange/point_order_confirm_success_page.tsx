@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
+import { CheckIcon } from '../../components/business/mall_icons';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { pt } from '../../utils/adapt';
 
@@ -13,7 +14,7 @@ export function PointOrderConfirmSuccessPage(_props: { args?: unknown }) {
       <GradientAppBar backgroundColor={Colors.background} title="兑换成功" centerTitle={false} iconTheme={{ color: Colors.black }} />
       <View style={s.card}>
         <View style={s.icon}>
-          <Text style={s.iconText}>✓</Text>
+          <CheckIcon />
         </View>
         <Text style={s.headline}>兑换成功</Text>
         <Pressable accessibilityRole="button" style={s.button} onPress={() => void Navigation.replace('/pointExchange')}>
@@ -36,7 +37,6 @@ export const successStyles = createStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconText: { color: Colors.white, fontSize: pt(36), fontWeight: 'bold' },
   headline: { marginTop: pt(16), fontSize: pt(23), fontWeight: 'bold', color: Colors.textPrimary },
   button: {
     marginTop: pt(130),
