@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pt } from '../utils/adapt';
 import { contentFitOf, CustomNetworkImage, PLACEHOLDER_GREY } from './custom_network_image';
@@ -12,10 +12,15 @@ describe('CustomNetworkImage', () => {
     ['a blank address', '   '],
     ['no address', undefined],
     ['a null address', null],
-  ])('%s shows the placeholder only', async (_case, url) => {
-    await render(<CustomNetworkImage url={url} width={100} height={50} />);
-    expect(placeholderStyle()).toMatchObject({ backgroundColor: PLACEHOLDER_GREY });
+  ])('%s draws nothing in a box of the picture\'s size, or the host\'s own default', async (_case, url) => {
+    await render(<CustomNetworkImage url={url} width={100} height={50} testID="box" />);
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ width: 100, height: 50 });
+    expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
     expect(screen.queryByTestId('network-image')).toBeNull();
+
+    await render(<CustomNetworkImage url={url} width={100} height={50} fallback={<View testID="default-avatar" />} />);
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
   });
 
   it.each([
@@ -35,6 +40,12 @@ describe('CustomNetworkImage', () => {
 
     await fireEvent(image, 'load', { nativeEvent: { source: { width: 200, height: 100 } } });
     expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
+  });
+
+  it('shows the grey box, not the default, while an address loads', async () => {
+    await render(<CustomNetworkImage url="https://img.example.cn/a.png" width={100} height={50} fallback={<View testID="default-avatar" />} />);
+    expect(placeholderStyle()).toMatchObject({ backgroundColor: PLACEHOLDER_GREY });
+    expect(screen.queryByTestId('default-avatar')).toBeNull();
   });
 
   it('shows the grey box again when the picture fails', async () => {

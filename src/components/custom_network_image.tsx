@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/theme';
@@ -9,7 +9,7 @@ import { pt } from '../utils/adapt';
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 export interface CustomNetworkImageProps {
-  /** The image address; an empty or missing one shows the placeholder only. */
+  /** The image address; an empty or missing one draws nothing (or `fallback`) in the picture's box. */
   url: string | null | undefined;
   /** Size of the picture and of its placeholder, in screen points; the parent's size when absent. */
   width?: number;
@@ -18,6 +18,8 @@ export interface CustomNetworkImageProps {
   fit?: BoxFit;
   /** Corner radius of the placeholder, in design units (scaled here); 5 when absent. */
   radius?: number;
+  /** Drawn in the picture's box when there is no address (a screen's own default picture). */
+  fallback?: ReactNode;
   testID?: string;
 }
 
@@ -66,11 +68,12 @@ export function contentFitOf(
 }
 
 /**
- * A cached network picture. While it loads, when it fails and when there is no address, a grey box
- * of the same size with curved corners stands in for it; nothing is reported. The picture itself
- * keeps square corners (hosts clip it where they want curved ones).
+ * A cached network picture. While it loads and when it fails, a grey box of the same size with curved
+ * corners stands in for it; nothing is reported. Without an address the box stays empty (or shows the
+ * host's `fallback`): there is no picture to wait for. The picture itself keeps square corners (hosts
+ * clip it where they want curved ones).
  */
-export function CustomNetworkImage({ url, width, height, fit, radius, testID }: CustomNetworkImageProps) {
+export function CustomNetworkImage({ url, width, height, fit, radius, fallback, testID }: CustomNetworkImageProps) {
   const address = imageAddress(url);
   const [result, setResult] = useState<LoadResult | null>(null);
   const current = result !== null && result.url === address ? result : null;
@@ -94,6 +97,14 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
     if (address !== null) setResult({ url: address, ok: false, aspect: null });
   };
 
+  if (address === null) {
+    return (
+      <View style={box} testID={testID}>
+        {fallback ?? null}
+      </View>
+    );
+  }
+
   return (
     <View style={box} testID={testID}>
       {loaded ? null : (
@@ -102,7 +113,7 @@ export function CustomNetworkImage({ url, width, height, fit, radius, testID }: 
           style={[StyleSheet.absoluteFill, styles.placeholder, { borderRadius: pt(radius ?? 5) }]}
         />
       )}
-      {address === null || failed ? null : (
+      {failed ? null : (
         <Image
           testID="network-image"
           source={{ uri: address }}

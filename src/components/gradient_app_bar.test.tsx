@@ -35,7 +35,7 @@ describe('GradientAppBar', () => {
     ['outside any navigator', undefined, true, 0],
   ])('on %s', async (_case, nav, implyLeading, backButtons) => {
     await renderBar(<GradientAppBar backgroundColor="#F6F6F6" automaticallyImplyLeading={implyLeading} />, nav);
-    expect(screen.queryAllByLabelText('Back')).toHaveLength(backButtons);
+    expect(screen.queryAllByLabelText('返回')).toHaveLength(backButtons);
   });
 
   it('the back button asks the page to go back', async () => {

@@ -48,10 +48,10 @@ describe('TaobaoPwd', () => {
     else expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('an item without title or picture shows an empty title line and the image placeholder', async () => {
+  it('an item without title or picture shows an empty title line and no picture', async () => {
     await show({ title: null, thumbnail: null });
     expect(screen.getByTestId('taobao-pwd-title')).toHaveTextContent('');
-    expect(screen.getByTestId('network-image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
     expect(screen.queryByTestId('network-image')).toBeNull();
   });
 
