@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -28,6 +29,9 @@ const DEFAULT_TYPE = 1;
  */
 export function AddressPage(_props: { args?: unknown }) {
   const viewModel = usePageViewModel(() => new AddressViewModel());
+  const navigation = useContext(NavigationContext);
+  // Closed from the moment the page starts leaving: a load that ends during the pop changes no one's address.
+  useEffect(() => navigation?.addListener('beforeRemove', () => viewModel.close()), [navigation, viewModel]);
   return <AddressListScreen viewModel={viewModel} />;
 }
 
@@ -101,7 +105,15 @@ function AddressCard({ address }: { address: Address }) {
   const isDefault = address.type === DEFAULT_TYPE;
   const s = styles();
   return (
-    <Pressable style={s.card} onPress={() => Navigation.canPop() && Navigation.pop(address)} testID="address-card">
+    <Pressable
+      style={s.card}
+      onPress={() => {
+        if (!Navigation.canPop()) return;
+        viewModel.close();
+        Navigation.pop(address);
+      }}
+      testID="address-card"
+    >
       <Text style={s.line}>{address.peopleInfoDesc}</Text>
       <Text style={[s.line, { marginTop: space('s') }]}>{address.addressInfoDesc}</Text>
       <View style={s.divider} />

@@ -107,3 +107,43 @@ describe.each<[string, EndpointName, (vm: AddressViewModel, id: string) => Promi
     expect(fake.requestsOf(endpoint)).toHaveLength(1);
   });
 });
+
+describe('AddressViewModel FirstAddressEvent rule', () => {
+  type Step = (vm: AddressViewModel) => void;
+  const close: Step = (vm) => vm.close();
+  const dispose: Step = (vm) => vm.dispose();
+  const nothing: Step = () => undefined;
+
+  it.each<[string, Step, number]>([
+    ['a load that ends while the list is open fires', nothing, 1],
+    ['a load that ends after a card was picked (the list closed) fires nothing', close, 0],
+    ['a load that ends after the page went fires nothing', dispose, 0],
+  ])('%s', async (_case, whileLoading, fired) => {
+    // given a load whose answer is still on its way
+    let answer!: (body: Record<string, unknown>) => void;
+    const { vm, events } = setup({ getAddressList: () => new Promise((resolve) => (answer = resolve)) });
+    const loading = vm.getAddressList();
+    // when the list closes (or not) before the answer comes
+    whileLoading(vm);
+    answer(THREE);
+    await loading;
+    // then
+    expect(events).toHaveLength(fired);
+  });
+
+  it.each<[string, (vm: AddressViewModel) => Promise<void>]>([
+    ['set-default', (vm) => vm.setDefault('a2')],
+    ['delete', (vm) => vm.deleteAddress('a2')],
+  ])('the reload of a %s that ends after the pick fires nothing', async (_case, change) => {
+    let answer!: (body: Record<string, unknown>) => void;
+    const { vm, fake, events } = setup({ getAddressList: () => new Promise((resolve) => (answer = resolve)) });
+    const changing = change(vm);
+    await settle();
+    expect(fake.requestsOf('getAddressList')).toHaveLength(1);
+    vm.close();
+    answer(THREE);
+    await changing;
+    expect(events).toHaveLength(0);
+    expect(vm.addresses).toHaveLength(3);
+  });
+});

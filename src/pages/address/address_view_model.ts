@@ -12,8 +12,9 @@ export interface AddressListOptions {
 }
 
 /**
- * The user's delivery addresses. After every successful load the first of them goes out as
- * `FirstAddressEvent` (the order confirmation takes it as its address).
+ * The user's delivery addresses. After every successful load that ends while the list is open the first of them
+ * goes out as `FirstAddressEvent` (the order confirmation takes it as its address until the user picks one); a
+ * load that ends after the list closed tells nobody.
  */
 export class AddressViewModel extends BaseChangeNotifier {
   /** Unset until the first successful load; each load replaces it with a new list. */
@@ -23,12 +24,18 @@ export class AddressViewModel extends BaseChangeNotifier {
   private readonly _api: AppApi;
   private readonly _guard: SubmitGuard;
   private readonly _fire: (event: Event) => void;
+  private _open = true;
 
   constructor({ api = ApiRepository, guard = new SubmitGuard(), fire = (event) => EventHandler.fire(event) }: AddressListOptions = {}) {
     super();
     this._api = api;
     this._guard = guard;
     this._fire = fire;
+  }
+
+  /** The list is leaving the screen (a card was picked, or the user went back): its loads fire no event any more. */
+  close(): void {
+    this._open = false;
   }
 
   /** Loads the list; a failure keeps the list shown (before any list: the failed view). */
@@ -74,6 +81,6 @@ export class AddressViewModel extends BaseChangeNotifier {
 
   private _dispatchIfIsFirstAddress(addresses: readonly Address[]): void {
     const first = addresses[0];
-    if (first !== undefined) this._fire(new FirstAddressEvent(first));
+    if (first !== undefined && this._open && !this.disposed) this._fire(new FirstAddressEvent(first));
   }
 }

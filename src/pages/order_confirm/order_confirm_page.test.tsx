@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../sdk/dev_channels';
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { Navigation } from '../../common/navigation_service';
-import { EventHandler } from '../../handlers/event_handler';
+import { EventHandler, FirstAddressEvent } from '../../handlers/event_handler';
 import { Address } from '../../models/address';
 import { GroupItem } from '../../models/group_item';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
 import { FakeApi, never } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { OrderConfirmPageArguments, type GroupBuyAction } from '../../navigation/page_arguments';
+import { AddressViewModel } from '../address/address_view_model';
 import { OrderConfirmPage } from './order_confirm_page';
 
 let mockFake: FakeApi;
@@ -90,5 +91,41 @@ describe('OrderConfirmPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Navigation.push).toHaveBeenCalledWith('/address');
     expect(screen.getByText('李四 , 139')).toBeTruthy();
+  });
+
+  it('keeps the picked address when the list reloads late, and pays for delivery there', async () => {
+    // given the default address on screen and the address list with a set-default whose reload is still on its way
+    await open(3);
+    let answer!: (body: Record<string, unknown>) => void;
+    const listApi = new FakeApi({ setDefaultAddress: {}, getAddressList: () => new Promise((resolve) => (answer = resolve)) });
+    const list = new AddressViewModel({ api: listApi.api });
+    const changing = list.setDefault('a1');
+    const office = new Address({ id: 'a2', name: '李四', mobile: '13900139000', province: '上海市', city: '上海市', district: '徐汇区', detail: '漕溪北路 2 号' });
+    (Navigation.push as jest.Mock).mockImplementation(async () => {
+      list.close();
+      return office;
+    });
+
+    // when the user picks the office on the list, and the list's reload ends after that
+    await fireEvent.press(screen.getByText('张三 , 13800138000'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('李四 , 13900139000')).toBeTruthy();
+    answer({ list: [HOME.toJson(), office.toJson()] });
+    await act(async () => {
+      await changing;
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // and even when some list's first address arrives later still
+    await act(async () => {
+      EventHandler.fire(new FirstAddressEvent(HOME));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    // then the picked address stays on screen and the order ships there
+    expect(screen.getByText('李四 , 13900139000')).toBeTruthy();
+    expect(screen.queryByText('张三 , 13800138000')).toBeNull();
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS));
+    expect(mockFake.requestsOf('buyGroupItem')[0].plain).toEqual(expect.objectContaining({ addressId: 'a2' }));
   });
 });

@@ -104,6 +104,29 @@ describe('OrderConfirmViewModel address', () => {
     expect(vm.address?.id).toBe('a2');
   });
 
+  it.each<[string, (vm: OrderConfirmViewModel) => Promise<void> | void, string | undefined]>([
+    ['nothing shown yet: the list\'s first is taken', () => undefined, 'a1'],
+    ['the default shown: the list\'s first replaces it', (vm) => vm.setAddress(OFFICE), 'a1'],
+    ['an address picked on the list: it stays', (vm) => vm.addressListClosed(OFFICE), 'a2'],
+  ])('a list load\'s first address, with %s', async (_case, before, shown) => {
+    const { vm } = build();
+    await before(vm);
+    EventHandler.fire(new FirstAddressEvent(HOME));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(vm.address?.id).toBe(shown);
+    vm.dispose();
+  });
+
+  it('pays for delivery to the picked address after a late list load', async () => {
+    const { vm, fake } = build();
+    await vm.addressListClosed(OFFICE);
+    EventHandler.fire(new FirstAddressEvent(HOME));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await payWith(vm, 'paid')).toBe(true);
+    expect(fake.requestsOf('buyGroupItem')[0]!.plain).toEqual(expect.objectContaining({ addressId: 'a2' }));
+    vm.dispose();
+  });
+
   it.each([
     ['the list still holds it', [HOME, OFFICE], 'a1'],
     ['it was deleted and others remain', [OFFICE], 'a2'],

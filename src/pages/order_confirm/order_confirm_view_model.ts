@@ -74,6 +74,8 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   private readonly _addressSubscription: EventSubscription;
   /** Moves with every address set here: an older default-address answer does not replace it. */
   private _addressVersion = 0;
+  /** The user picked the shown address on the list: no list load or default answer replaces it. */
+  private _picked = false;
   private readonly _payment = new SubmitGuard();
   /** Ends the payment under way as not paid (the page went). */
   private _endWait: (() => void) | null = null;
@@ -90,9 +92,7 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     this._api = api;
     this._wechat = wechat;
     this._appState = appState;
-    this._addressSubscription = EventHandler.listen(FirstAddressEvent, (event) => {
-      if (event.address instanceof Address) this.setAddress(event.address);
-    });
+    this._addressSubscription = EventHandler.listen(FirstAddressEvent, (event) => this.firstAddressListed(event.address));
   }
 
   /** Loads the default address, unless an address was set while it loaded. */
@@ -108,6 +108,12 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     }
   }
 
+  /** The address list's first address after one of its loads: taken only while the user has picked none. */
+  firstAddressListed(address: unknown): void {
+    if (this._picked || !(address instanceof Address)) return;
+    this.setAddress(address);
+  }
+
   setAddress(address: Address | undefined): void {
     this._addressVersion += 1;
     this.address = address;
@@ -120,6 +126,7 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
    */
   async addressListClosed(popped: unknown): Promise<void> {
     if (popped instanceof Address) {
+      this._picked = true;
       this.setAddress(popped);
       return;
     }
