@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { Navigation } from '../../common/navigation_service';
@@ -7,6 +8,7 @@ import { DialogHost, DialogHostView } from '../../components/dialog_host';
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { GroupItemDetailPageArguments, OrderConfirmPageArguments } from '../../navigation/page_arguments';
+import { MAX_SEATS_DRAWN } from './components/team_detail_view_model';
 import { GroupItemDetailPage } from './group_detail_page';
 
 let mockFake: FakeApi;
@@ -86,6 +88,21 @@ describe('GroupItemDetailPage', () => {
     expect(screen.queryByTestId('group-detail-rules')).toBeNull();
     expect(screen.queryByTestId('group-detail-teams')).toBeNull();
     expect(mockFake.requestsOf('getGroupItemGroupList')).toHaveLength(0);
+  });
+
+  it('a team needing 2,000,000 more draws a bounded number of seats in a scroll view, "参与拼团" and the close icon outside it', async () => {
+    await open({ getGroupItemGroupDetail: { title: '参与小美的拼团', userList: [{ isLeader: true }], countNeed: 2_000_000 }, checkGroupJoin: {} });
+    await fireEvent.press(screen.getAllByText('去拼团')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    const seats = screen.getByTestId('team-seats');
+    expect(within(seats).getAllByTestId('team-empty-seat')).toHaveLength(MAX_SEATS_DRAWN - 1);
+    expect(StyleSheet.flatten(seats.props.style).maxHeight).toBeGreaterThan(0);
+    expect(screen.getByText('还差2000000人')).toBeTruthy();
+    expect(within(seats).queryByText('参与拼团')).toBeNull();
+    expect(within(seats).queryByLabelText('关闭')).toBeNull();
+    await fireEvent.press(screen.getByText('参与拼团'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mockFake.requestsOf('checkGroupJoin')[0].plain).toEqual(expect.objectContaining({ itemId: 'g_1', teamId: 't1' }));
   });
 
   it('"去拼团" opens the team dialog; "参与拼团" checks and opens the confirmation for that team', async () => {

@@ -8,7 +8,7 @@ import { Log } from '../../utils/logger';
 import { OrderConfirmViewModel } from '../order_confirm/order_confirm_view_model';
 import type { OrderConfirmPageArguments, OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
 import { GroupItemDetailViewModel, pairTeams, type GroupDetailNavigator } from './group_detail_view_model';
-import { GroupItemGroupDetailViewModel, seatsOf } from './components/team_detail_view_model';
+import { GroupItemGroupDetailViewModel, MAX_SEATS_DRAWN, hiddenSeatsText, seatsOf } from './components/team_detail_view_model';
 import { GroupItemGroupDetailInfo } from '../../models/group_item_group_detail_info';
 import { GroupItemGroup } from '../../models/group_item_group';
 
@@ -210,6 +210,20 @@ describe('the team dialog', () => {
       countNeed,
     });
     expect(seatsOf(info).map((s) => (s.kind === 'member' ? (s.isLeader ? 'leader' : 'member') : 'empty'))).toEqual(kinds);
+  });
+
+  it.each<[number, number, number, number, string | null]>([
+    [2, 3, 2, 3, null],
+    [2, MAX_SEATS_DRAWN - 2, 2, MAX_SEATS_DRAWN - 2, null],
+    [2, MAX_SEATS_DRAWN - 1, 2, MAX_SEATS_DRAWN - 2, `还差${MAX_SEATS_DRAWN - 1}人`],
+    [1, 2_000_000, 1, MAX_SEATS_DRAWN - 1, '还差2000000人'],
+    [MAX_SEATS_DRAWN + 5, 4, MAX_SEATS_DRAWN, 0, `共${MAX_SEATS_DRAWN + 5}人已参团，还差4人`],
+  ])('%i member(s) and %i needed draw %i member(s) and %i empty seat(s), the rest as %p', (members, countNeed, drawnMembers, drawnEmpty, text) => {
+    const info = GroupItemGroupDetailInfo.fromJson({ userList: Array.from({ length: members }, () => ({ avatar: 'a' })), countNeed });
+    const seats = seatsOf(info);
+    expect(seats.filter((s) => s.kind === 'member')).toHaveLength(drawnMembers);
+    expect(seats.filter((s) => s.kind === 'empty')).toHaveLength(drawnEmpty);
+    expect(hiddenSeatsText(info)).toBe(text);
   });
 
   it('loads the team once and keeps nothing on failure', async () => {

@@ -1,14 +1,25 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import { usePageViewModel } from '../../../common/view_model_context';
 import { CustomNetworkImage } from '../../../components/custom_network_image';
-import { pt } from '../../../utils/adapt';
-import { GroupItemGroupDetailViewModel, seatsOf } from './team_detail_view_model';
+import { pt, screenH } from '../../../utils/adapt';
+import { GroupItemGroupDetailViewModel, hiddenSeatsText, seatsOf } from './team_detail_view_model';
 
 export const CLOSE_ICON = require('../../../../assets/images/ic_circle_close.png');
+
+/** Heights around the seats, in design units: texts and gaps of the card, the close icon below it, a margin. */
+const CARD_WITHOUT_SEATS = 16 + 22 + 6 + 18 + 26 + 26 + 41 + 18 + 20;
+const CLOSE_PART = 60 + 33;
+const SCREEN_MARGIN = 60;
+const SEAT_HEIGHT = 57;
+
+/** The seats scroll inside the card above this height, so that "参与拼团" and the close icon stay on screen. */
+function seatsMaxHeight(): number {
+  return Math.max(pt(SEAT_HEIGHT), screenH() - pt(CARD_WITHOUT_SEATS + CLOSE_PART + SCREEN_MARGIN));
+}
 
 export interface TeamDetailDialogProps {
   itemId: string;
@@ -37,7 +48,7 @@ export function TeamDetailDialog({ itemId, teamId, onClose, onJoin }: TeamDetail
           <>
             <Text style={s.title}>{info.title ?? ''}</Text>
             <Text style={s.desc}>{info.desc ?? ''}</Text>
-            <View style={s.seats}>
+            <ScrollView style={[s.seatScroll, { maxHeight: seatsMaxHeight() }]} contentContainerStyle={s.seats} testID="team-seats">
               {seatsOf(info).map((seat, i) =>
                 seat.kind === 'member' ? (
                   <View key={i} style={s.tile} testID="team-member">
@@ -58,7 +69,8 @@ export function TeamDetailDialog({ itemId, teamId, onClose, onJoin }: TeamDetail
                   </View>
                 ),
               )}
-            </View>
+            </ScrollView>
+            <HiddenSeats text={hiddenSeatsText(info)} />
             <Pressable accessibilityRole="button" style={s.join} onPress={() => onJoin(itemId, teamId)}>
               <Text style={s.joinText}>参与拼团</Text>
             </Pressable>
@@ -72,13 +84,24 @@ export function TeamDetailDialog({ itemId, teamId, onClose, onJoin }: TeamDetail
   );
 }
 
+function HiddenSeats({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Text style={styles().hidden} testID="team-hidden-seats">
+      {text}
+    </Text>
+  );
+}
+
 const styles = createStyles(() => ({
   column: { width: pt(284), alignItems: 'center' },
   card: { width: '100%', backgroundColor: Colors.white, borderRadius: pt(8), alignItems: 'center' },
   loading: { height: pt(229), alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: pt(16), fontSize: pt(17), fontWeight: 'bold', color: Colors.textPrimary },
   desc: { marginTop: pt(6), fontSize: pt(13), color: Colors.textHint },
-  seats: { marginTop: pt(26), marginHorizontal: pt(22), flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: pt(10) },
+  seatScroll: { marginTop: pt(26), alignSelf: 'stretch', flexGrow: 0 },
+  seats: { marginHorizontal: pt(22), flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: pt(10) },
+  hidden: { marginTop: pt(10), fontSize: pt(13), color: Colors.textHint },
   tile: { width: pt(75), height: pt(57) },
   avatar: { position: 'absolute', left: pt(11), bottom: 0, width: pt(53), height: pt(53), borderRadius: pt(27), overflow: 'hidden' },
   leader: {
