@@ -196,6 +196,13 @@ export const accountTests: E2eTest[] = [
       await edit.getByText('修改收货地址').waitFor({ state: 'visible' });
       // The default switch is on: a red track with a white thumb (the browser's own would be teal).
       await t.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="address-default"] input')?.checked === true);
+      // Wait for the switch's colour transition to end.
+      await t.page
+        .waitForFunction(() => {
+          const root = document.querySelector('[data-testid="address-default"]');
+          return root !== null && Array.from(root.querySelectorAll('*')).some((el) => getComputedStyle(el).backgroundColor === 'rgb(249, 72, 85)');
+        }, undefined, { timeout: 3_000 })
+        .catch(() => undefined);
       const colours = await edit.getByTestId('address-default').evaluate((root) =>
         [root, ...Array.from(root.querySelectorAll('*'))].map((el) => getComputedStyle(el).backgroundColor),
       );
