@@ -51,18 +51,14 @@ function ApplicationScreen() {
 
   // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: the
   // tabs home's chunk as soon as a stored login is being checked (the tabs home comes next), else once the login
-  // page has shown; the pushed pages' chunks once a root screen other than the splash has painted.
+  // page has shown; the pushed pages' chunks once a root screen other than the splash has painted (`WhenPainted`
+  // sits inside the Suspense boundary, so it runs only when the root screen's code is in and has shown).
   const loginStatus = useSelector(login, (vm) => vm.loginStatus);
   useEffect(() => {
     if (loginStatus === LoginStatus.initial) return;
     const timer = setTimeout(() => void TabsPage.preload(), 0);
     return () => clearTimeout(timer);
   }, [loginStatus]);
-  const rootShown = code !== 0;
-  useEffect(() => {
-    if (!rootShown) return;
-    return afterPaint(() => void TabsPage.preload().then(() => afterPaint(() => void preloadPushedPages())));
-  }, [rootShown]);
 
   useEffect(() => {
     const guard = new BackPressGuard();
@@ -80,6 +76,7 @@ function ApplicationScreen() {
         {code === 1 ? <LoginPage /> : null}
         {code === 2 ? <TabsPage /> : null}
         {code === 3 ? <BindInviterCodePage /> : null}
+        {code !== 0 ? <WhenPainted run={preloadRest} /> : null}
       </Suspense>
     </View>
   );
@@ -102,6 +99,16 @@ function afterPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+function preloadRest(): void {
+  void TabsPage.preload().then(() => afterPaint(() => void preloadPushedPages()));
+}
+
+/** Runs `run` once, after the frame in which it (and the screen beside it) first showed. */
+function WhenPainted({ run }: { run: () => void }) {
+  useEffect(() => afterPaint(run), [run]);
+  return null;
 }
 
 // Pushed pages come after the first screen, with the rest of the app (see deferred_pages.ts); until their code
