@@ -6,10 +6,11 @@
 //   3. the first-load JavaScript of the web build against an empty Expo app built from the same dependencies
 //      (one text in a native stack), gzip (target ≤ 1.5×);
 //   4. the time to the first screen's text in headless Chromium, same two builds served alike by the
-//      development backend: the login page of a new user (target ≤ 1.5×), and the tabs home of a stored
-//      login (shown, no target).
+//      development backend: the login page of a new user (target ≤ 1.4×, a margin under the 1.5× goal), and
+//      the tabs home of a stored login (target ≤ 2.0×); then both again under phone-like conditions (the CPU
+//      4× slower, 100 ms added to every round trip), printed beside them without a target.
 // Medians with their quartiles. Exits non-zero when a target is missed.
-//   BENCH_RUNS=15      browser runs per page
+//   BENCH_RUNS=15      browser runs per page (BENCH_PHONE_RUNS=7 under phone-like conditions)
 //   BENCH_SKIP_WEB=1   only the node figures (1 and 2); BENCH_SKIP_NODE=1 only the web ones (3 and 4)
 import './node_shims';
 
@@ -21,9 +22,9 @@ import axios from 'axios';
 
 import { createServer } from '../devserver/server';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../devserver/store';
-import { timeFirstScreens } from './first_screen';
+import { timeFirstScreens, type Conditions, type Target } from './first_screen';
 import { goodsListAnswer } from './goods_fixture';
-import { compare, describeStats, type Comparison } from './measure';
+import { compare, describeStats, type Comparison, type Stats } from './measure';
 import { buildApp, buildEmptyApp, EMPTY_APP_TEXT, firstLoad } from './web_builds';
 
 const USER = { id: '10001', token: 'bench-token', nickname: '省钱小达人', balance: 128.56 };
@@ -32,6 +33,9 @@ const USER_ANSWER = JSON.stringify({
   user: { ...USER, avatar: null, displayId: '886001', mobile: '13800138000', userType: 1, relationId: 2688001 },
 });
 const GOODS_ANSWER = goodsListAnswer(1000);
+
+/** A phone's start in the browser: its CPU and its network round trips are slower than the bench machine's. */
+const PHONE_LIKE: Conditions = { cpuSlowdown: 4, latencyMs: 100 };
 
 function verdict(ok: boolean): string {
   return ok ? 'ok' : 'MISSED';
@@ -160,31 +164,35 @@ async function benchWeb(): Promise<boolean> {
   try {
     const runs = Number(process.env.BENCH_RUNS ?? 15);
     const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
-    const times = await timeFirstScreens(
-      [
-        { name: 'login', url: appServer.url, selector: '[data-testid="login-page"]', text: '微信登录' },
-        {
-          name: 'tabs',
-          url: appServer.url,
-          selector: '[data-testid="tabs-page"]',
-          text: '商城返现',
-          // A stored login (the browser build keeps it in localStorage), as a returning user has.
-          setUp: `localStorage.setItem('user', ${JSON.stringify(stored)});`,
-        },
-        { name: 'empty', url: emptyServer.url, selector: '[data-testid="first-text"]', text: EMPTY_APP_TEXT },
-      ],
-      runs,
-    );
-    const empty = times.get('empty')!;
-    const login = times.get('login')!;
-    const tabs = times.get('tabs')!;
-    const loginRatio = login.median / empty.median;
-    const loginOk = loginRatio <= 1.5;
-    console.log(`first screen, time to its text (Chromium 375 × 812, fresh context per run, interleaved):`);
-    console.log(`    login page of a new user ${(loginRatio).toFixed(2)}× (target ≤ 1.5×) ${verdict(loginOk)}: ${describeStats(login, 0)}`);
-    console.log(`    tabs home, stored login  ${(tabs.median / empty.median).toFixed(2)}×: ${describeStats(tabs, 0)}`);
-    console.log(`    baseline (empty app)     ${describeStats(empty, 0)}`);
-    return sizeOk && loginOk;
+    const targets: Target[] = [
+      { name: 'login', url: appServer.url, selector: '[data-testid="login-page"]', text: '微信登录' },
+      {
+        name: 'tabs',
+        url: appServer.url,
+        selector: '[data-testid="tabs-page"]',
+        text: '商城返现',
+        // A stored login (the browser build keeps it in localStorage), as a returning user has.
+        setUp: `localStorage.setItem('user', ${JSON.stringify(stored)});`,
+      },
+      { name: 'empty', url: emptyServer.url, selector: '[data-testid="first-text"]', text: EMPTY_APP_TEXT },
+    ];
+    const times = await timeFirstScreens(targets, runs);
+    const phone = await timeFirstScreens(targets, Number(process.env.BENCH_PHONE_RUNS ?? 7), PHONE_LIKE);
+    const ratio = (figures: Map<string, Stats>, name: string) => figures.get(name)!.median / figures.get('empty')!.median;
+    const loginOk = ratio(times, 'login') <= 1.4;
+    const tabsOk = ratio(times, 'tabs') <= 2;
+    console.log(`first screen, time to its text (Chromium 375 × 812, fresh context per run, interleaved, after a warm-up round);`);
+    console.log(`  phone-like: CPU ${PHONE_LIKE.cpuSlowdown}× slower, ${PHONE_LIKE.latencyMs} ms added to every round trip (no target)`);
+    const line = (label: string, name: string, target: string) =>
+      console.log(
+        `    ${label} ${ratio(times, name).toFixed(2)}×${target}: ${describeStats(times.get(name)!, 0)}` +
+          (name === 'empty' ? '' : `   phone-like ${ratio(phone, name).toFixed(2)}×`) +
+          `: ${describeStats(phone.get(name)!, 0)}`,
+      );
+    line('login page of a new user', 'login', ` (target ≤ 1.4×) ${verdict(loginOk)}`);
+    line('tabs home, stored login ', 'tabs', ` (target ≤ 2.0×) ${verdict(tabsOk)}`);
+    line('baseline (empty app)    ', 'empty', '');
+    return sizeOk && loginOk && tabsOk;
   } finally {
     await appServer.close();
     await emptyServer.close();

@@ -14,6 +14,7 @@ import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
 import { accountTests } from './tests/account';
+import { chunkTests } from './tests/chunks';
 import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
@@ -30,6 +31,7 @@ import { welfareTests } from './tests/welfare';
 
 const tests: E2eTest[] = [
   ...startUpTests,
+  ...chunkTests,
   ...loginTests,
   ...tabsHomeTests,
   ...webviewTests,

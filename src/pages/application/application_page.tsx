@@ -10,7 +10,8 @@ import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
 import { lazyComponent } from '../../components/lazy_component';
 import { LoginPage } from '../login/login_page';
-import { appRoutes, BindInviterCodePage, TabsPage } from '../routes/app_routes';
+import { appRoutes, BindInviterCodePage, preloadPushedPages, TabsPage } from '../routes/app_routes';
+import { PendingPage } from '../routes/pending_page';
 import { Navigation, navigationRef, type AppParamList, type RouteParams } from '../../common/navigation_service';
 import { SplashPage } from '../splash/splash_page';
 import { AppViewModels, useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
@@ -48,8 +49,10 @@ function ApplicationScreen() {
     controller.registerNotifyLoop();
   }, [controller, code, inAudit]);
 
-  // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: as
-  // soon as a stored login is being checked (the tabs home comes next), else once the login page has shown.
+  // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: the
+  // tabs home's chunk as soon as a stored login is being checked (the tabs home comes next), else once the login
+  // page has shown; the pushed pages' chunks once a root screen other than the splash has painted (`WhenPainted`
+  // sits inside the Suspense boundary, so it runs only when the root screen's code is in and has shown).
   const loginStatus = useSelector(login, (vm) => vm.loginStatus);
   useEffect(() => {
     if (loginStatus === LoginStatus.initial) return;
@@ -73,18 +76,49 @@ function ApplicationScreen() {
         {code === 1 ? <LoginPage /> : null}
         {code === 2 ? <TabsPage /> : null}
         {code === 3 ? <BindInviterCodePage /> : null}
+        {code !== 0 ? <WhenPainted run={preloadRest} /> : null}
       </Suspense>
     </View>
   );
 }
 
-// Pushed pages come after the first screen, with the rest of the app (see deferred_pages.ts).
+/**
+ * Runs `run` once the next frame has painted (a timer after the frame's callback); returns its cancel. A
+ * callback that runs after cancelling does nothing.
+ */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (!cancelled) run();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function preloadRest(): void {
+  void TabsPage.preload().then(() => afterPaint(() => void preloadPushedPages()));
+}
+
+/** Runs `run` once, after the frame in which it (and the screen beside it) first showed. */
+function WhenPainted({ run }: { run: () => void }) {
+  useEffect(() => afterPaint(run), [run]);
+  return null;
+}
+
+// Pushed pages come after the first screen, with the rest of the app (see deferred_pages.ts); until their code
+// is in, the route shows its app bar and the loading view.
 const PushedPage = lazyComponent(() => import('../routes/deferred_pages').then((m) => m.PushedPage));
 
 function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
   const params = route.params as RouteParams | undefined;
   return (
-    <Suspense fallback={<View style={styles.page} />}>
+    <Suspense fallback={<PendingPage routeName={route.name} />}>
       <PushedPage routeName={route.name} args={params?.args} />
     </Suspense>
   );
@@ -114,5 +148,4 @@ export function ApplicationPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -18,14 +18,46 @@ export { isTabRoute, tabRouteNames } from '../../navigation/tab_routes';
 
 export type { ArgumentsKind, RouteName } from '../../navigation/route_metadata';
 
-type DeferredPages = typeof import('./deferred_pages');
+type TabsChunk = typeof import('./deferred_pages');
+
+/** The chunk of the tabs home, the frame of the pushed pages and the app-wide pop-ups (see deferred_pages.ts). */
+const loadTabsChunk = (): Promise<TabsChunk> => import('./deferred_pages');
+
+/** A component of the tabs home's chunk, loaded when first shown. Only the login page is part of the first screen. */
+function deferred<K extends keyof TabsChunk>(name: K): LazyComponent<TabsChunk[K]> {
+  return lazyComponent(() => loadTabsChunk().then((m) => m[name]));
+}
 
 /**
- * A page that loads with its route, in the one chunk of everything that the first screen does not show (see
- * deferred_pages.ts). Only the login page is part of the first screen.
+ * The pages of one chunk of pushed pages, by feature: each chunk loads after the tabs home's chunk, which
+ * holds the code they share. A page loads with its route (or ahead, see `preloadPushedPages`).
  */
-function deferred<K extends keyof DeferredPages>(name: K): LazyComponent<DeferredPages[K]> {
-  return lazyComponent(() => import('./deferred_pages').then((m) => m[name]));
+function pageGroup<M extends Record<string, ComponentType<never>>>(load: () => Promise<M>) {
+  const loadAfterTabs = () => loadTabsChunk().then(load);
+  groupLoaders.push(loadAfterTabs);
+  return <K extends keyof M>(name: K): LazyComponent<M[K]> => lazyComponent(() => loadAfterTabs().then((m) => m[name]));
+}
+
+const groupLoaders: (() => Promise<unknown>)[] = [];
+// In the order in which they are preloaded.
+const shopping = pageGroup(() => import('./shopping_pages'));
+const account = pageGroup(() => import('./account_pages'));
+const pub = pageGroup(() => import('./pub_pages'));
+const wallet = pageGroup(() => import('./wallet_pages'));
+const distributor = pageGroup(() => import('./distributor_pages'));
+
+/**
+ * Loads the chunks of all pushed pages, one after the other, so that a page opened later shows at once.
+ * Started once the first screen has painted; phones have every page in their bundle already.
+ */
+export async function preloadPushedPages(): Promise<void> {
+  for (const load of groupLoaders) {
+    try {
+      await load();
+    } catch {
+      // A page whose chunk could not be fetched now loads it again when it is opened.
+    }
+  }
 }
 
 export const TabsPage = deferred('TabsPage');
@@ -122,48 +154,48 @@ type PageProps<K extends RouteName> = [RouteArgsOf<K>] extends [undefined] ? obj
  */
 const pages: { [K in RouteName]?: ComponentType<PageProps<K>> } = {
   '/login': LoginPage,
-  '/loginMobile': deferred('LoginMobilePage'),
+  '/loginMobile': account('LoginMobilePage'),
   '/tabs': TabsPage,
-  '/home': deferred('HomePage'),
-  '/webview': deferred('WebViewPage'),
-  '/balance': deferred('BalancePage'),
-  '/invite': deferred('InvitePage'),
-  '/withdraw': deferred('WithdrawPage'),
-  '/setting': deferred('SettingPage'),
-  '/order': deferred('OrderPage'),
-  '/groupDetail': deferred('GroupItemDetailPage'),
-  '/address': deferred('AddressPage'),
-  '/addressModify': deferred('AddressModifyPage'),
-  '/orderConfirm': deferred('OrderConfirmPage'),
-  '/orderConfirmSuccess': deferred('OrderConfirmSuccessPage'),
-  '/pointExchange': deferred('PointExchangeHistoryPage'),
-  '/PointOrderConfirmSuccess': deferred('PointOrderConfirmSuccessPage'),
-  '/pointBalance': deferred('PointBalancePage'),
-  '/incomeSum': deferred('IncomeSumPage'),
-  '/wechatBind': deferred('WechatBindPage'),
+  '/home': shopping('HomePage'),
+  '/webview': account('WebViewPage'),
+  '/balance': wallet('BalancePage'),
+  '/invite': distributor('InvitePage'),
+  '/withdraw': wallet('WithdrawPage'),
+  '/setting': account('SettingPage'),
+  '/order': wallet('OrderPage'),
+  '/groupDetail': shopping('GroupItemDetailPage'),
+  '/address': account('AddressPage'),
+  '/addressModify': account('AddressModifyPage'),
+  '/orderConfirm': shopping('OrderConfirmPage'),
+  '/orderConfirmSuccess': shopping('OrderConfirmSuccessPage'),
+  '/pointExchange': wallet('PointExchangeHistoryPage'),
+  '/PointOrderConfirmSuccess': wallet('PointOrderConfirmSuccessPage'),
+  '/pointBalance': wallet('PointBalancePage'),
+  '/incomeSum': wallet('IncomeSumPage'),
+  '/wechatBind': account('WechatBindPage'),
   '/bindInviterCode': BindInviterCodePage,
-  '/realName': deferred('RealNamePage'),
-  '/withdrawHistory': deferred('WithdrawHistoryPage'),
-  '/distributor': deferred('DistributorPage'),
-  '/distributorOrder': deferred('DistributorOrderPage'),
-  '/distributorWithdraw': deferred('DistributorWithdrawPage'),
-  '/distributorWithdrawHistory': deferred('DistributorWithdrawHistoryPage'),
-  '/withdrawResult': deferred('WithdrawResultPage'),
-  '/mobileBind': deferred('MobileBindPage'),
-  '/mobileVerify': deferred('MobileVerifyPage'),
-  '/fav': deferred('FavPage'),
-  '/footprint': deferred('FootprintPage'),
-  '/goodsDetail': deferred('GoodsDetailPage'),
-  '/search': deferred('SearchPage'),
-  '/searchResult': deferred('SearchResultPage'),
-  '/shop': deferred('ShopPage'),
-  '/invite-cash': deferred('InviteCashPage'),
-  '/free': deferred('FreePage'),
-  '/pub': deferred('PubPage'),
-  '/pubShop': deferred('PubShopPage'),
-  '/pubSeckill': deferred('PubSeckillPage'),
-  '/pubSearch': deferred('PubSearchPage'),
-  '/distributorMaterial': deferred('DistributorMaterialPage'),
+  '/realName': account('RealNamePage'),
+  '/withdrawHistory': wallet('WithdrawHistoryPage'),
+  '/distributor': distributor('DistributorPage'),
+  '/distributorOrder': distributor('DistributorOrderPage'),
+  '/distributorWithdraw': wallet('DistributorWithdrawPage'),
+  '/distributorWithdrawHistory': wallet('DistributorWithdrawHistoryPage'),
+  '/withdrawResult': wallet('WithdrawResultPage'),
+  '/mobileBind': account('MobileBindPage'),
+  '/mobileVerify': account('MobileVerifyPage'),
+  '/fav': shopping('FavPage'),
+  '/footprint': shopping('FootprintPage'),
+  '/goodsDetail': shopping('GoodsDetailPage'),
+  '/search': shopping('SearchPage'),
+  '/searchResult': shopping('SearchResultPage'),
+  '/shop': shopping('ShopPage'),
+  '/invite-cash': distributor('InviteCashPage'),
+  '/free': shopping('FreePage'),
+  '/pub': pub('PubPage'),
+  '/pubShop': pub('PubShopPage'),
+  '/pubSeckill': pub('PubSeckillPage'),
+  '/pubSearch': pub('PubSearchPage'),
+  '/distributorMaterial': distributor('DistributorMaterialPage'),
 };
 
 function specOf(name: RouteName): RouteSpec {

@@ -1,8 +1,8 @@
 import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Log, errorText } from '../../utils/logger';
 import { buildRoutePage } from './app_routes';
+import { PendingPage } from './pending_page';
 import { PlaceholderPage } from './placeholder_page';
 
 interface BoundaryProps {
@@ -42,20 +42,7 @@ export function RoutePage({ routeName, args }: { routeName: string; args: unknow
   }
   return (
     <RoutePageBoundary routeName={routeName}>
-      <Suspense fallback={<PageLoading />}>{page}</Suspense>
+      <Suspense fallback={<PendingPage routeName={routeName} />}>{page}</Suspense>
     </RoutePageBoundary>
   );
 }
-
-/** While the code of a page loads. */
-function PageLoading() {
-  return (
-    <View style={styles.loading} testID="page-loading">
-      <ActivityIndicator color="#999999" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
