@@ -37,7 +37,7 @@ export const chunkTests: E2eTest[] = [
       const pending = shown(t, 'pending-page');
       await pending.waitFor({ state: 'visible', timeout: 5_000 });
       await pending.getByText('我的收藏', { exact: true }).waitFor({ state: 'visible', timeout: 1_000 });
-      const back = pending.getByLabel('Back');
+      const back = pending.getByLabel('返回');
       await back.waitFor({ state: 'visible', timeout: 1_000 });
       const bar = await back.boundingBox();
       expect(bar !== null && bar.y < 100, `the back button stands at ${JSON.stringify(bar)}, not in the app bar`);
@@ -55,7 +55,7 @@ export const chunkTests: E2eTest[] = [
       await openSignedIn(t);
       await t.page.getByText('我的', { exact: true }).last().click();
       await shown(t, 'tab-page-/profile').getByText('我的收藏', { exact: true }).first().click();
-      await shown(t, 'pending-page').getByLabel('Back').click();
+      await shown(t, 'pending-page').getByLabel('返回').click();
       await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 5_000 });
       expect(!(await shown(t, 'pending-page').isVisible()), 'the pending page is still shown');
       shopping.release();
