@@ -5,7 +5,7 @@
 import { PubCategoryInfo } from '../../src/models/pub_category_info';
 import { PubInfo } from '../../src/models/pub_info';
 import { aesGcmDecrypt } from '../../src/sdk/cipher/aes_gcm';
-import { PUB_PAGE_SIZE, SECKILL_PAGE_SIZE } from './pub';
+import { PUB_FAILURE_CODE, PUB_PAGE_SIZE, SECKILL_PAGE_SIZE } from './pub';
 import { backendForEachTest } from '../test_client';
 
 type Json = Record<string, unknown>;
@@ -56,5 +56,22 @@ describe('local deals', () => {
     expect((page.list as unknown[]).length).toBe(SECKILL_PAGE_SIZE);
     const next = (await sealed('/v1/meituan/pub/seckill/list', { cityId: '50', showId: '102', cursor: page.cursor })) as Json;
     expect((next.list as unknown[]).length).toBe(SECKILL_PAGE_SIZE);
+  });
+
+  it.each<[string, string, () => Promise<Json>]>([
+    ['cityid', 'knows no city', () => backend.call('GET', `/v1/meituan/pub/cityid?${new URLSearchParams({ cityName: '杭州市' })}`)],
+    ['categories', 'fails', () => backend.call('GET', '/v1/meituan/pub/categories?cityId=50')],
+    ['search', 'fails', () => backend.call('GET', '/v1/meituan/pub/search?cityId=50&cid=1')],
+  ])('a test can make the next %s answer go wrong once: it %s, the one after is sound', async (what, _how, ask) => {
+    expect(await backend.call('POST', '/v1/dev/pub/failNext', { what })).toMatchObject({ code: 0 });
+    const broken = await ask();
+    if (what === 'cityid') expect([broken.code, broken]).toEqual([0, expect.not.objectContaining({ cityId: expect.anything() })]);
+    else expect(broken.code).toBe(PUB_FAILURE_CODE);
+    const sound = await ask();
+    expect([sound.code, what !== 'cityid' || sound.cityId === '50']).toEqual([0, true]);
+  });
+
+  it('refuses a failure it does not know', async () => {
+    expect(await backend.call('POST', '/v1/dev/pub/failNext', { what: 'everything' })).toMatchObject({ code: 1001 });
   });
 });

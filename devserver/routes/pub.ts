@@ -1,4 +1,5 @@
-import { ApiError, Codes, type JsonMap, type RequestContext, type RouteTable } from '../api_types';
+import { ApiError, Codes, requireText, type JsonMap, type RequestContext, type RouteTable } from '../api_types';
+import type { DemoStore } from '../store';
 import { EntryFactory } from '../demo/entries';
 import {
   PUB_CATEGORIES,
@@ -70,6 +71,29 @@ function cityOf(params: JsonMap): string {
   return cityId;
 }
 
+/**
+ * Answers that tests can make go wrong once (`POST /v1/dev/pub/failNext` {"what"}): "cityid" knows no city,
+ * "categories" and "search" fail with an error code. Each is used up by the next request of its kind.
+ */
+export const PUB_FAILURES = ['cityid', 'categories', 'search'] as const;
+export type PubFailure = (typeof PUB_FAILURES)[number];
+/** The error code of an answer made to fail. */
+export const PUB_FAILURE_CODE = 5001;
+
+const armedFailures = new WeakMap<DemoStore, Set<PubFailure>>();
+
+/** Whether the next answer of this kind was made to go wrong; using it up. */
+function takeFailure(ctx: RequestContext, what: PubFailure): boolean {
+  const armed = armedFailures.get(ctx.store);
+  if (!armed?.delete(what)) return false;
+  ctx.note(`made to fail once: ${what}`);
+  return true;
+}
+
+function failOnce(ctx: RequestContext, what: PubFailure): void {
+  if (takeFailure(ctx, what)) throw new ApiError(PUB_FAILURE_CODE, '服务繁忙，请稍后重试');
+}
+
 function sealed(ctx: RequestContext, payload: unknown): JsonMap {
   return { encryptData: encodeURIComponent(ctx.encipher(payload)) };
 }
@@ -78,13 +102,14 @@ export const pubRoutes: RouteTable = {
   'GET /v1/meituan/pub/cityid': {
     handle(ctx) {
       const name = text(ctx.params, 'cityName');
-      const city = PUB_CITIES.find((c) => c.name === name);
+      const city = takeFailure(ctx, 'cityid') ? undefined : PUB_CITIES.find((c) => c.name === name);
       ctx.note(`city ${name ?? '(none)'} → ${city?.cityId ?? 'unknown'}`);
       return city ? { cityId: city.cityId } : {};
     },
   },
   'GET /v1/meituan/pub/categories': {
     handle(ctx) {
+      failOnce(ctx, 'categories');
       const cityId = text(ctx.params, 'cityId');
       if (!PUB_CITIES.some((c) => c.cityId === cityId)) return { list: [] };
       return { list: PUB_CATEGORIES.map(({ id, title }) => ({ id, title })), ...PUB_FILTERS };
@@ -98,6 +123,7 @@ export const pubRoutes: RouteTable = {
   },
   'GET /v1/meituan/pub/search': {
     handle(ctx) {
+      failOnce(ctx, 'search');
       const cityId = cityOf(ctx.params);
       const found = sorted(
         PUB_DEALS.filter((deal) => deal.cityId === cityId && matches(deal, ctx.params)),
@@ -107,6 +133,17 @@ export const pubRoutes: RouteTable = {
       const e = new EntryFactory(ctx.origin);
       ctx.note(`${found.length} deal(s), page of ${items.length}`);
       return { list: items.map((deal) => pubDealJson(deal, e)), cursor };
+    },
+  },
+  'POST /v1/dev/pub/failNext': {
+    handle(ctx) {
+      const what = requireText(ctx.params, 'what');
+      if (!(PUB_FAILURES as readonly string[]).includes(what)) throw new ApiError(Codes.badParams, `未知的失败：${what}`);
+      let armed = armedFailures.get(ctx.store);
+      if (!armed) armedFailures.set(ctx.store, (armed = new Set()));
+      armed.add(what as PubFailure);
+      ctx.note(`the next ${what} answer goes wrong`);
+      return {};
     },
   },
   'POST /v1/meituan/pub/seckill/showInfo': {

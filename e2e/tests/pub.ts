@@ -1,6 +1,10 @@
+import type { Locator } from 'playwright-core';
+
 import type { LoggedRequest } from '../../devserver/request_log';
+import type { PubFailure } from '../../devserver/routes/pub';
 import { openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
 const SEARCH = '/api/v1/meituan/pub/search';
 const SECKILL_PATHS = ['/api/v1/meituan/pub/seckill/showInfo', '/api/v1/meituan/pub/seckill/list'];
@@ -107,4 +111,275 @@ export const pubTests: E2eTest[] = [
       expect((await secondsShown(t)) !== '', 'the countdown still shows');
     },
   },
+  ...popupAndListTests(),
 ];
+
+// ---- Pop-ups that belong to their page, each choice's own end, the strip's row, failed first loads ----
+
+/** Makes the backend's next answer of a kind go wrong once. */
+async function failNext(t: TestContext, what: PubFailure): Promise<void> {
+  const response = await fetch(`${t.backend.url}/api/v1/dev/pub/failNext`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ what }),
+  });
+  const answer = (await response.json()) as { code?: number };
+  expect(answer.code === 0, `the backend took the failure ${what}`);
+}
+
+/** Opens the deals home from the welfare tab; the browser grants the location only when asked to. */
+async function openDealsHome(t: TestContext, { grant }: { grant: boolean }): Promise<void> {
+  if (grant) {
+    await t.context.grantPermissions(['geolocation'], { origin: t.appUrl });
+    await t.context.setGeolocation({ latitude: 30.26, longitude: 120.13 });
+  }
+  await openSignedIn(t);
+  await shown(t, 'tab-scroll-/welfare').getByText('本地优惠', { exact: true }).click();
+  await shown(t, 'pub-page').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function dealsShown(t: TestContext): Promise<void> {
+  await shown(t, 'pub-deal-card').first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+function popup(t: TestContext, name: string): Locator {
+  return t.page.locator(`[data-testid="pub-popup-${name}"]`);
+}
+
+async function boxOf(locator: Locator, what: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.first().boundingBox();
+  expect(box, `${what} is on screen`);
+  return box;
+}
+
+/** The open pop-up's top lies on the bottom of the filter header, wherever the header is. */
+async function expectUnderFilterBar(t: TestContext, name: string, when: string): Promise<void> {
+  const header = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
+  const body = await boxOf(popup(t, name), `the ${name} pop-up`);
+  const gap = body.y - (header.y + header.height);
+  expect(Math.abs(gap) <= 2, `${when}: the pop-up hangs under its filter bar (its top is ${gap.toFixed(1)} px from the bar's bottom)`);
+}
+
+/** The wheel over the lower part of the deal list, away from any pop-up under the header. */
+function belowPopups(t: TestContext): { x: number; y: number } {
+  const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+  return { x: size.width / 2, y: size.height - 80 };
+}
+
+function footerText(t: TestContext): Promise<string | null> {
+  return shown(t, 'refresh-footer').first().textContent();
+}
+
+function popupAndListTests(): E2eTest[] {
+  return [
+    {
+      name: 'deals home: a filter pop-up closes when a page is pushed over it, and changes nothing while covered',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await shown(t, 'pub-seckill-strip').waitFor({ state: 'visible', timeout: 10_000 });
+        const pushes: [string, () => Promise<void>, string][] = [
+          ['the deal search', () => shown(t, 'pub-search-bar').click(), 'pub-search-page'],
+          ['the flash-sale sessions', () => shown(t, 'pub-seckill-strip').click({ position: { x: 40, y: 12 } }), 'pub-seckill-page'],
+          [
+            "a merchant's deals",
+            async () => {
+              // A card below the open pop-up.
+              const body = await boxOf(popup(t, 'sortType'), 'the sort pop-up');
+              const cards = shown(t, 'pub-deal-card');
+              for (let i = 0; i < (await cards.count()); i++) {
+                const box = await cards.nth(i).boundingBox();
+                if (box && box.y > body.y + body.height && box.y + 40 < (t.page.viewportSize()?.height ?? 844)) {
+                  await cards.nth(i).click({ position: { x: box.width / 2, y: 20 } });
+                  return;
+                }
+              }
+              throw new Error('no deal card below the pop-up');
+            },
+            'pub-shop-page',
+          ],
+        ];
+        for (const [what, push, pageId] of pushes) {
+          await shown(t, 'pub-filter-sortType').click();
+          await popup(t, 'sortType').waitFor({ state: 'visible', timeout: 5000 });
+          const since = await t.backend.lastRequestId();
+          await push();
+          await shown(t, pageId).waitFor({ state: 'visible', timeout: 10_000 });
+          await popup(t, 'sortType').waitFor({ state: 'detached', timeout: 5000 });
+          // Nothing of the home's pop-up is left to tap: the hidden home list asks nothing.
+          expect((await t.page.getByText('离我最近', { exact: true }).filter({ visible: true }).count()) === 0, `no sort choice shows over ${what}`);
+          const sorted = (await t.backend.requests(since, SEARCH)).filter((r) => r.query.sortTypeId !== undefined && r.query.sortTypeId !== '1');
+          expect(sorted.length === 0, `no search with a new sort went out over ${what}`);
+          await t.page.locator('[aria-label="返回"]:visible, [aria-label="Back"]:visible').first().click();
+          await shown(t, 'pub-page').waitFor({ state: 'visible', timeout: 10_000 });
+          expect((await popup(t, 'sortType').count()) === 0, `the pop-up stays closed back from ${what}`);
+        }
+      },
+    },
+    {
+      name: 'deals home: a pop-up opened after a scroll hangs under its filter bar while the page scrolls back and on',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const at = belowPopups(t);
+        await scrollIntoViewByWheel(shown(t, 'pub-deal-card').nth(4), { at, what: 'the fifth deal' });
+        await shown(t, 'pub-filter-price').click();
+        await popup(t, 'price').waitFor({ state: 'visible', timeout: 5000 });
+        await expectUnderFilterBar(t, 'price', 'opened with the bar pinned');
+
+        // Back up until the strip shows: the bar leaves its pinned place and the pop-up comes down with it.
+        const pinned = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
+        await scrollIntoViewByWheel(shown(t, 'pub-seckill-strip'), { at, step: -250, what: 'the flash-sale strip' });
+        await waitUntil(async () => {
+          const header = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
+          return header.y > pinned.y + 50;
+        }, 'the filter bar moved down with the page');
+        await expectUnderFilterBar(t, 'price', 'scrolled back');
+
+        // And down again: pinned at the top, the pop-up stays under it.
+        await scrollIntoViewByWheel(shown(t, 'pub-deal-card').nth(5), { at, what: 'the sixth deal' });
+        await expectUnderFilterBar(t, 'price', 'scrolled on');
+        expect(await isInViewport(popup(t, 'price')), 'the pop-up is on screen');
+      },
+    },
+    {
+      name: "deals home: after one filter choice's end, another choice's further deals are reached",
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const at = belowPopups(t);
+        // Within 1公里: four merchants; the home tops the list up by itself and reaches an empty page.
+        await chooseFilter(t, 'nearby', '1公里', 'filterNearbyId', '1000');
+        await shown(t, 'pub-deal-card').nth(3).waitFor({ state: 'visible', timeout: 10_000 });
+        // The user's pull-up still asks the server, and only its empty answer shows the end.
+        const since = await t.backend.lastRequestId();
+        const footer = shown(t, 'refresh-footer').filter({ hasText: '没有更多了' });
+        await scrollIntoViewByWheel(footer, { at, what: 'the end of the 1公里 list' });
+        await searchWith(t, since, 'a pull-up of the 1公里 list', (q) => q.filterNearbyId === '1000' && q.cursor !== undefined && q.cursor !== '');
+
+        // 5公里 holds all fourteen merchants: its footer is its own, and its last merchants come on a pull-up.
+        await chooseFilter(t, 'nearby', '5公里', 'filterNearbyId', '5000');
+        const last = shown(t, 'pub-deal-card').filter({ hasText: '肯德基' });
+        await scrollIntoViewByWheel(last, { at, what: 'the fourteenth merchant of 5公里' });
+        expect((await shown(t, 'pub-deal-card').count()) === 14, `all fourteen merchants are listed (got ${await shown(t, 'pub-deal-card').count()})`);
+        expect((await footerText(t)) !== null, 'the footer shows');
+      },
+    },
+    {
+      name: "deals home: the flash-sale strip's row scrolls sideways to its last deal",
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await shown(t, 'pub-seckill-strip').waitFor({ state: 'visible', timeout: 10_000 });
+        const items = shown(t, 'pub-seckill-strip-item');
+        await items.nth(5).waitFor({ state: 'attached', timeout: 10_000 });
+        expect(!(await isInViewport(items.nth(5))), 'the sixth deal starts off screen');
+        const first = await boxOf(items.nth(0), 'the first deal');
+        const turns = await scrollIntoViewByWheel(items.nth(5), {
+          at: { x: first.x + first.width / 2, y: first.y + first.height / 2 },
+          horizontal: true,
+          step: 150,
+          what: "the strip's sixth deal",
+        });
+        expect(turns > 0, 'the row was scrolled');
+        expect(await isInViewport(items.nth(4)), 'the fifth deal shows too');
+      },
+    },
+    {
+      name: 'deals home: 全部分类 under a new category shows the loading image, then its own sub-categories',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await shown(t, 'pub-filter-subCategory').click();
+        await popup(t, 'subCategory').getByText('火锅', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+        await shown(t, 'pub-filter-subCategory').click();
+        await popup(t, 'subCategory').waitFor({ state: 'detached', timeout: 5000 });
+
+        // The next category's sub-categories take their time.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await t.page.route('**/api/v1/meituan/pub/sub_categories*', async (route) => {
+          await held;
+          await route.continue();
+        });
+        let since = await t.backend.lastRequestId();
+        await shown(t, 'pub-tab-休闲娱乐').click();
+        await searchWith(t, since, 'the second category', (q) => q.cid === '2');
+        await shown(t, 'pub-filter-subCategory').click();
+        const body = popup(t, 'subCategory');
+        await body.locator('[data-testid="list-loading"]').waitFor({ state: 'visible', timeout: 5000 });
+        expect((await body.getByText('火锅', { exact: true }).count()) === 0, "the previous category's sub-categories are not shown");
+        release();
+        await body.getByText('KTV', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+        since = await t.backend.lastRequestId();
+        await body.getByText('KTV', { exact: true }).click();
+        const sent = await searchWith(t, since, 'a search with the new sub-category', (q) => q.subcid !== undefined);
+        expect(sent.query.cid === '2' && sent.query.subcid === '201', `the new category goes with its own sub-category (cid ${sent.query.cid}, subcid ${sent.query.subcid})`);
+      },
+    },
+    ...(
+      [
+        ['categories', 'pub-load-failed', '加载失败，点击重试'],
+        ['search', 'pub-load-failed', '加载失败，点击重试'],
+        ['cityid', 'pub-city-unknown', '重新定位'],
+      ] as const
+    ).map(
+      ([what, panel, retry]): E2eTest => ({
+        name: `deals home: a failed first load (${what}) shows a failed view whose retry asks again`,
+        async run(t) {
+          await failNext(t, what);
+          await openDealsHome(t, { grant: true });
+          const failed = shown(t, panel);
+          await failed.waitFor({ state: 'visible', timeout: 15_000 });
+          expect((await shown(t, 'pub-loading-panel').count()) === 0, 'no loading panel is left up');
+          const since = await t.backend.lastRequestId();
+          await failed.getByText(retry, { exact: true }).click();
+          await dealsShown(t);
+          expect((await t.backend.requests(since)).some((r) => r.path.includes(what === 'cityid' ? '/pub/cityid' : `/pub/${what}`)), `the retry asked for ${what} again`);
+          await shown(t, 'pub-city').filter({ hasText: '杭州市' }).waitFor({ state: 'visible', timeout: 5000 });
+        },
+      }),
+    ),
+    {
+      name: 'deals search: a failed first page shows a failed view whose retry asks again',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await failNext(t, 'search');
+        await shown(t, 'pub-search-bar').click();
+        const failed = shown(t, 'pub-search-failed');
+        await failed.waitFor({ state: 'visible', timeout: 15_000 });
+        await failed.getByText('加载失败，点击重试', { exact: true }).click();
+        await shown(t, 'pub-search-page').locator('[data-testid="pub-deal-card"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+      },
+    },
+    {
+      name: 'deals home: a refused location shows 定位失败, the way to the settings and a retry',
+      async run(t) {
+        await openDealsHome(t, { grant: false });
+        const failed = shown(t, 'pub-location-failed');
+        await failed.waitFor({ state: 'visible', timeout: 15_000 });
+        await shown(t, 'pub-city').filter({ hasText: '定位失败' }).waitFor({ state: 'visible', timeout: 5000 });
+        await failed.getByText('去设置开启定位', { exact: true }).click();
+        await t.page.getByText('请在浏览器的网站设置中允许获取位置信息后重试', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+
+        // Allowed in the browser's settings, the retry locates.
+        await t.context.grantPermissions(['geolocation'], { origin: t.appUrl });
+        await t.context.setGeolocation({ latitude: 30.26, longitude: 120.13 });
+        await failed.getByText('定位失败，点击重试', { exact: true }).click();
+        await shown(t, 'pub-city').filter({ hasText: '杭州市' }).waitFor({ state: 'visible', timeout: 15_000 });
+        await dealsShown(t);
+      },
+    },
+  ];
+}
+
+/** Polls until `check` holds (a layout that follows a scroll), failing with `what`. */
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(false, what);
+}
+

@@ -12,9 +12,10 @@ export interface DialogOptions {
   name?: string;
   /**
    * Hangs the body this far below the top of the screen, full width, with no barrier: touches beside it reach
-   * the page (pop-ups under a page's own bar). Centred over a barrier when absent.
+   * the page (pop-ups under a page's own bar). An animated value moves the body with it (a bar that scrolls).
+   * Centred over a barrier when absent.
    */
-  anchorTop?: number;
+  anchorTop?: number | Animated.Value;
   /** 'center' (default) or 'bottom': a full-width sheet on the lower edge. */
   placement?: 'center' | 'bottom';
 }
@@ -29,7 +30,7 @@ export interface DialogHandle<T> {
 interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<DialogOptions, 'name' | 'anchorTop'>> & { name: string; anchorTop?: number };
+  options: Required<Omit<DialogOptions, 'name' | 'anchorTop'>> & { name: string; anchorTop?: number | Animated.Value };
   close: (result?: unknown) => void;
 }
 
@@ -112,10 +113,10 @@ function subscribe(listener: () => void) {
   return () => viewListeners.delete(listener);
 }
 
-function AnchoredFrame({ dialog, top }: { dialog: OpenDialog; top: number }) {
+function AnchoredFrame({ dialog, top }: { dialog: OpenDialog; top: number | Animated.Value }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${dialog.options.name}`}>
-      <View style={[styles.anchored, { top }]}>{dialog.render(dialog.close)}</View>
+      <Animated.View style={[styles.anchored, { top }]}>{dialog.render(dialog.close)}</Animated.View>
     </View>
   );
 }

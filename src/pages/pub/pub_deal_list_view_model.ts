@@ -10,10 +10,23 @@ import { ValueKeyMap, sameKey, type KeyPart } from './value_key_map';
 export interface DealPages extends PagedList<PubItem> {
   /** Merchant ids already taken into `items` (lists that show one deal per merchant). */
   readonly shopIds: ReadonlySet<string>;
+  /**
+   * A pull-up of the user found no further page: the footer shows "没有更多了" for this combination. A page
+   * fetched by itself that comes back empty ends the top-up (`noMore`) but leaves the footer ready, so the
+   * next pull-up asks the server again.
+   */
+  readonly endShown: boolean;
 }
 
 function emptyDealPages(): DealPages {
-  return { ...emptyPagedList<PubItem>(), shopIds: new Set() };
+  return { ...emptyPagedList<PubItem>(), shopIds: new Set(), endShown: false };
+}
+
+/** What the footer of a combination shows after an answer: only a pull-up of the user ends it. */
+export function endShownAfter(before: boolean, answer: { loadmore: boolean; byUser: boolean; pageEmpty: boolean }): boolean {
+  if (!answer.loadmore) return false;
+  if (!answer.byUser) return before;
+  return answer.pageEmpty;
 }
 
 /** What a top-up rule sees after an answer. */
@@ -75,7 +88,10 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
   list?: readonly PubItem[];
   /** True until the first answer of any load. */
   loading = true;
+  /** The current combination's last next page came back empty (no page is fetched by itself any more). */
   noMore = false;
+  /** The footer of the list on screen shows its end: a pull-up on this combination found no further page. */
+  endShown = false;
   /** The current combination's first page failed and nothing is shown for it. */
   failed = false;
 
@@ -115,20 +131,37 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
     await this._load(this.currentChoice(), loadmore, forceUpdate, 0);
   }
 
+  /**
+   * The user's pull-up: the next page of the combination on screen. It asks the server even when a page fetched
+   * by itself came back empty before (more deals may have come since); it ends the footer only when it finds none.
+   */
   async onLoadMore(): Promise<void> {
     await this.getPubList({ loadmore: true });
+  }
+
+  /** Shows a combination's state: its deals, its end flags. */
+  private _publish(pages: DealPages): void {
+    this.list = pages.items;
+    this.noMore = pages.noMore;
+    this.endShown = pages.endShown;
+    this.failed = false;
+    this.notifyListeners();
+  }
+
+  /** A first page that failed while nothing of the combination is shown (see `failed`). */
+  protected onFirstPageFailed(): void {
+    this.failed = true;
+    this.notifyListeners();
   }
 
   private async _load(choice: C, loadmore: boolean, forceUpdate: boolean, autoPages: number): Promise<void> {
     const key = this.keyOf(choice);
     const found = this._pages.get(key) ?? emptyDealPages();
+    const byUser = autoPages === 0;
     if (!loadmore) {
-      this.list = found.items;
-      this.noMore = found.noMore;
-      this.failed = false;
-      this.notifyListeners();
+      this._publish(found);
       if (found.items !== undefined && !forceUpdate) return;
-    } else if (this._loadingMore.has(key) || found.noMore) {
+    } else if (this._loadingMore.has(key) || found.items === undefined || (!byUser && found.noMore)) {
       return;
     }
     const cursor = requestCursor(found, loadmore, { firstPageWithoutCursor: true });
@@ -144,17 +177,15 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
       // A next page joins what the combination holds by now (another load may have added to it meanwhile).
       const base = loadmore ? (this._pages.get(key) ?? found) : emptyDealPages();
       const { kept, shopIds } = this._takeNew(page, base.shopIds);
-      next = { ...applyPage(base, kept, answerCursor, loadmore), shopIds };
+      const endShown = endShownAfter(base.endShown, { loadmore, byUser, pageEmpty: page.length === 0 });
+      next = { ...applyPage(base, kept, answerCursor, loadmore), shopIds, endShown };
       // The list ends at a page that came back empty, not at one whose merchants were all shown already.
       if (loadmore) next = { ...next, noMore: page.length === 0 };
       pageLength = page.length;
       added = kept.length;
     } catch (e) {
       Log.e(errorText(e));
-      if (!loadmore && sameKey(this.keyOf(this.currentChoice()), key) && this.list === undefined) {
-        this.failed = true;
-        this.notifyListeners();
-      }
+      if (!loadmore && sameKey(this.keyOf(this.currentChoice()), key) && this.list === undefined) this.onFirstPageFailed();
       return;
     } finally {
       if (loadmore) this._loadingMore.delete(key);
@@ -164,12 +195,7 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
     if (this._topUp({ pages: next, loadmore, pageLength, added, cursorMoved: answerCursor !== cursor, autoPages })) {
       void this._load(choice, true, false, autoPages + 1);
     }
-    if (sameKey(this.keyOf(this.currentChoice()), key)) {
-      this.list = next.items;
-      this.noMore = next.noMore;
-      this.failed = false;
-      this.notifyListeners();
-    }
+    if (sameKey(this.keyOf(this.currentChoice()), key)) this._publish(next);
   }
 
   /** The deals of a page that may be shown, in order, and the merchant ids then taken. */

@@ -66,6 +66,11 @@ export abstract class PubFilterListViewModel extends PubDealListViewModel<DealCh
   /** Picked in the open price pop-up, applied by "完成". */
   tempPriceId?: string;
   tempPriceTypeId?: string;
+  /**
+   * The first load cannot go on: the city's categories could not be had (or it has none), or the first page
+   * failed before any deals were shown. `retry` asks again.
+   */
+  loadFailed = false;
 
   /** Sub-categories by city id and category id. */
   private readonly _subCategories = new ValueKeyMap<readonly PubFilter[]>();
@@ -88,18 +93,43 @@ export abstract class PubFilterListViewModel extends PubDealListViewModel<DealCh
     this.geoInfo = geoInfo;
     await this._insureCategory(geoInfo.pubCityId ?? '');
     const first = this.categoryList?.[0];
-    if (!first) return;
+    if (!first) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
     this._prepareCurrentParams(first.id);
     await this.getPubList({ forceUpdate: true });
+  }
+
+  /** Asks again after a failed first load: the categories when they are missing, else the first page. */
+  async retry(): Promise<void> {
+    const geoInfo = this.geoInfo;
+    if (!this.loadFailed || !geoInfo) return;
+    this.loadFailed = false;
+    this.notifyListeners();
+    if (!this.categoryList?.length) await this.onPosChanged(geoInfo);
+    else await this.getPubList();
+  }
+
+  protected override onFirstPageFailed(): void {
+    // Before the first deals arrive the whole list area waits for them: the failure is the page's.
+    if (this.loading) this.loadFailed = true;
+    super.onFirstPageFailed();
   }
 
   async onTabChanged(categoryId: string | undefined): Promise<void> {
     if (categoryId === this.categoryId) return;
     this._prepareCurrentParams(categoryId);
+    // The sub-categories shown belong to the category shown.
+    this.subCategoryList = this._subCategories.get(this._subCategoryKey());
+    if (this.showSubCategoryPopup) void this._insureSubCategory(this.geoInfo?.pubCityId ?? '');
     await this.getPubList();
   }
 
+  /** A sub-category of the current category's choices; one of another category is not taken. */
   async onChooseSubCategory(filter: PubFilter): Promise<void> {
+    if (!this.subCategoryList?.some((choice) => choice.id === filter.id)) return;
     this.subCategoryId = filter.id;
     this.subCategoryTitle = filter.title;
     await this.getPubList();
@@ -226,20 +256,30 @@ export abstract class PubFilterListViewModel extends PubDealListViewModel<DealCh
       this.filterPriceList = info.filterPriceList;
       this.filterPriceTypeList = info.filterPriceTypeList;
       this.defaultSortType = info.defaultSortType;
-      this.categoryCityIds = [...this.categoryCityIds, cityId];
+      // A city without categories is asked again by the next retry.
+      if (info.list?.length) this.categoryCityIds = [...this.categoryCityIds, cityId];
     } catch (e) {
       Log.e(errorText(e));
     }
   }
 
+  private _subCategoryKey(cityId: string = this.geoInfo?.pubCityId ?? ''): string[] {
+    return [cityId, this.categoryId ?? ''];
+  }
+
   private async _insureSubCategory(cityId: string): Promise<void> {
     const categoryId = this.categoryId ?? '';
-    const key = [cityId, categoryId];
+    const key = this._subCategoryKey(cityId);
     const filed = this._subCategories.get(key);
     if (filed) {
       this.subCategoryList = filed;
       this.notifyListeners();
       return;
+    }
+    // Until they arrive the pop-up shows its loading image, never another category's choices.
+    if (this.subCategoryList !== undefined) {
+      this.subCategoryList = undefined;
+      this.notifyListeners();
     }
     try {
       const info = await this.api.getPubSubCategories({ params: { cityId, cid: categoryId } });

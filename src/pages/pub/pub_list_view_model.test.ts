@@ -2,7 +2,7 @@ import { FakeApi, never, type RecordedRequest } from '../../testing/fake_api';
 import { GeoInfo } from '../../models/geo_info';
 import { PubFilter } from '../../models/pub_filter';
 import { Log } from '../../utils/logger';
-import { MAX_TOP_UP_PAGES } from './pub_deal_list_view_model';
+import { MAX_TOP_UP_PAGES, endShownAfter } from './pub_deal_list_view_model';
 import { PubListViewModel } from './pub_list_view_model';
 
 const GEO = GeoInfo.fromJson({ latitude: 30.25, longitude: 120.13, province: '浙江省', city: '杭州市', district: '西湖区', pubCityId: '50' });
@@ -83,10 +83,38 @@ describe('PubListViewModel: a position', () => {
     expect(searches(fake)[2]!.params).toEqual({ cid: '12', cityId: '50', lat: undefined, lng: undefined, cursor: undefined, filterNearbyId: '500', filterPriceTypeId: 'set' });
   });
 
-  it('loads nothing when the city has no categories, and stays loading', async () => {
-    const { fake, vm } = setUp([page([])], { list: [] });
+  it('loads nothing when the city has no categories, and offers a retry that asks for them again', async () => {
+    const { fake, vm } = setUp([page(deals(0, 9))], { list: [] });
     await vm.onPosChanged(GEO);
-    expect([searches(fake).length, vm.loading, vm.list]).toEqual([0, true, undefined]);
+    expect([searches(fake).length, vm.loading, vm.list, vm.loadFailed]).toEqual([0, true, undefined, true]);
+    fake.answer('getPubCategories', CATEGORIES);
+    await vm.retry();
+    expect([fake.requestsOf('getPubCategories').length, vm.categoryId, vm.list?.length, vm.loadFailed]).toEqual([2, '12', 9, false]);
+  });
+
+  it.each<[string, Record<string, unknown>, Parameters<FakeApi['answer']>[1][], number]>([
+    ['the categories request fails', { getPubCategories: [new Error('1001 服务繁忙'), CATEGORIES] }, [page(deals(0, 9))], 1],
+    ['the first page fails with an error code', { getPubCategories: CATEGORIES }, [new Error('5001 服务繁忙'), page(deals(0, 9))], 2],
+  ])('%s: the first load fails, and a retry asks again and shows the list', async (_case, answers, search, searchesMade) => {
+    const error = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const fake = new FakeApi({ getPubSubCategories: { list: [] } });
+    for (const [endpoint, answer] of Object.entries(answers)) fake.answer(endpoint as 'getPubCategories', ...(Array.isArray(answer) ? answer : [answer]));
+    fake.answer('getPubSearch', ...search);
+    const vm = new PubListViewModel(fake.api);
+    await vm.onPosChanged(GEO);
+    expect([vm.loadFailed, vm.loading, vm.list]).toEqual([true, true, undefined]);
+    expect(error).toHaveBeenCalledTimes(1);
+
+    await vm.retry();
+    expect([vm.loadFailed, vm.loading, vm.list?.length, searches(fake).length]).toEqual([false, false, 9, searchesMade]);
+  });
+
+  it('a later combination whose first page fails does not fail the whole list', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { vm } = setUp([page(deals(0, 9)), new Error('network')]);
+    await vm.onPosChanged(GEO);
+    await vm.onTabChanged('13');
+    expect([vm.loadFailed, vm.failed, vm.list]).toEqual([false, true, undefined]);
   });
 });
 
@@ -194,6 +222,102 @@ describe('PubListViewModel: one deal per merchant and the top-up', () => {
     void vm.onLoadMore();
     await settle();
     expect(searches(fake)).toHaveLength(2);
+  });
+});
+
+describe('the footer end of a combination', () => {
+  it.each<[string, boolean, { loadmore: boolean; byUser: boolean; pageEmpty: boolean }, boolean]>([
+    ['a first page starts it afresh', true, { loadmore: false, byUser: true, pageEmpty: true }, false],
+    ['a pull-up that finds nothing ends it', false, { loadmore: true, byUser: true, pageEmpty: true }, true],
+    ['a pull-up that finds deals keeps it open', false, { loadmore: true, byUser: true, pageEmpty: false }, false],
+    ['a pull-up that finds deals after the end opens it again', true, { loadmore: true, byUser: true, pageEmpty: false }, false],
+    ['an empty page fetched by itself leaves it ready', false, { loadmore: true, byUser: false, pageEmpty: true }, false],
+    ['a page fetched by itself leaves an end as it was', true, { loadmore: true, byUser: false, pageEmpty: false }, true],
+  ])('%s', (_case, before, answer, after) => {
+    expect(endShownAfter(before, answer)).toBe(after);
+  });
+});
+
+describe('PubListViewModel: the end of each choice', () => {
+  const NEAR = PubFilter.fromJson({ id: '500', title: '500米' });
+  const SORT = PubFilter.fromJson({ id: '2', title: '离我最近' });
+
+  it("each choice has its own end: after one choice's end, another choice's further deals are reached", async () => {
+    // given the first choice read to its end by pull-ups
+    const { fake, vm } = setUp([page(deals(0, 9), 'a1'), page([], 'a1'), page(deals(20, 10), 'b1'), page(deals(30, 4), 'b2'), page([], 'b2')]);
+    await vm.onPosChanged(GEO);
+    await vm.onLoadMore();
+    expect([vm.endShown, vm.noMore]).toEqual([true, true]);
+
+    // when another choice is made, its own end shows: not reached
+    await vm.onChooseNearby(NEAR);
+    expect([vm.endShown, vm.list?.length]).toEqual([false, 10]);
+    await vm.onLoadMore();
+    expect([vm.endShown, vm.list?.length, searches(fake)[3]?.params?.cursor]).toEqual([false, 14, 'b1']);
+    await vm.onLoadMore();
+    expect(vm.endShown).toBe(true);
+
+    // and coming back to a choice shows the end it reached, without a request
+    await vm.onChooseSortType(SORT);
+    expect(vm.endShown).toBe(false);
+    const made = searches(fake).length;
+    await vm.onChooseSortType(PubFilter.fromJson({ id: '1', title: '智能排序' }));
+    expect(searches(fake).length).toBe(made + 1);
+  });
+
+  it('a pull-up after a short first page that was topped up asks the server, and shows the end only then', async () => {
+    const { fake, vm } = setUp([page(deals(0, 3), 'c1'), page([], 'c1'), page(deals(3, 6), 'c2')]);
+    await vm.onPosChanged(GEO);
+    await settle();
+    expect([searches(fake).length, vm.noMore, vm.endShown]).toEqual([2, true, false]);
+    await vm.onLoadMore();
+    expect([searches(fake).length, searches(fake)[2]?.params?.cursor, vm.list?.length, vm.endShown]).toEqual([3, 'c1', 9, false]);
+  });
+
+  it('loads nothing on a pull-up before the first page of the combination arrived', async () => {
+    const { fake, vm } = setUp([never]);
+    void vm.onPosChanged(GEO);
+    await settle();
+    await vm.onLoadMore();
+    expect(searches(fake)).toHaveLength(1);
+  });
+});
+
+describe('PubListViewModel: sub-categories of the category shown', () => {
+  it('opened under a new category, the pop-up shows the loading image until its sub-categories arrive', async () => {
+    let answer!: (body: Record<string, unknown>) => void;
+    const { fake, vm } = setUp([page(deals(0, 9))]);
+    fake.answer('getPubSubCategories', { list: [{ id: '121', title: '火锅' }] }, () => new Promise((resolve) => (answer = resolve)));
+    await vm.onPosChanged(GEO);
+    vm.switchSubCategoryPopup();
+    await settle();
+    vm.switchSubCategoryPopup();
+    await vm.onTabChanged('13');
+    expect(vm.subCategoryList).toBeUndefined();
+
+    vm.switchSubCategoryPopup();
+    await settle();
+    expect(vm.subCategoryList).toBeUndefined();
+    answer({ list: [{ id: '131', title: 'KTV' }] });
+    await settle();
+    expect(vm.subCategoryList?.map((f) => f.id)).toEqual(['131']);
+  });
+
+  it("never sends another category's sub-category with the new category", async () => {
+    const { fake, vm } = setUp([page(deals(0, 9))]);
+    fake.answer('getPubSubCategories', { list: [{ id: '121', title: '火锅' }] }, { list: [{ id: '131', title: 'KTV' }] });
+    await vm.onPosChanged(GEO);
+    vm.switchSubCategoryPopup();
+    await settle();
+    const stale = vm.subCategoryList![0]!;
+    // The tab changes while the pop-up stays open: it shows the new category's choices.
+    await vm.onTabChanged('13');
+    await settle();
+    expect(vm.subCategoryList?.map((f) => f.id)).toEqual(['131']);
+    await vm.onChooseSubCategory(stale);
+    expect([vm.subCategoryId, searches(fake).some((r) => r.params?.subcid === '121')]).toEqual([undefined, false]);
+    await vm.onChooseSubCategory(vm.subCategoryList![0]!);
+    expect(searches(fake).at(-1)?.params).toMatchObject({ cid: '13', subcid: '131' });
   });
 });
 

@@ -14,7 +14,14 @@ import { dealListSlivers } from '../../components/business/pub_deal/deal_list_sl
 import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
 import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
 import { HomeTabColours } from '../../components/business/pub_deal/pub_filter_header';
-import { DEAL_CONTENT_TOP, DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
+import {
+  DEAL_CONTENT_TOP,
+  DEAL_LOAD_FAILED_TEXT,
+  DealPanel,
+  DealRetryPanel,
+  PullUpRefresher,
+  useRefreshController,
+} from '../../components/business/pub_deal/pull_up_refresher';
 import { PubSearchPageArguments, PubSeckillPageArguments } from '../../navigation/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { SeckillStrip } from './components/seckill_strip';
@@ -57,6 +64,7 @@ function SearchBar({ vms }: { vms: PubViewModels }) {
   const city = useSelector(vms.location, (v) => v.cityName);
   const s = styles();
   const text = state === 'locating' ? '定位中' : state === 'failed' ? '定位失败' : (city ?? '');
+  // A city the partner does not know still shows its name: the panel says what is missing.
   const open = () => {
     const geo = vms.list.geoInfo;
     if (geo) void Navigation.push('/pubSearch', new PubSearchPageArguments(geo));
@@ -81,19 +89,34 @@ function SearchBar({ vms }: { vms: PubViewModels }) {
 
 function Panel({ vms }: { vms: PubViewModels }) {
   const state = useSelector(vms.location, (v) => v.locationState);
+  const refused = useSelector(vms.location, (v) => v.refused);
+  const city = useSelector(vms.location, (v) => v.cityName);
   const loading = useSelector(vms.list, (v) => v.loading);
-  const s = styles();
+  const loadFailed = useSelector(vms.list, (v) => v.loadFailed);
   if (state === 'failed') {
     return (
-      <DealPanel testID="pub-location-failed">
-        <View style={s.failure}>
-          <Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />
-          <Pressable style={s.retry} onPress={() => locate(vms)} accessibilityRole="button">
-            <Text style={s.retryText}>定位失败，点击重试</Text>
-          </Pressable>
-        </View>
-      </DealPanel>
+      <DealRetryPanel
+        testID="pub-location-failed"
+        picture={<Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />}
+        retryText="定位失败，点击重试"
+        onRetry={() => locate(vms)}
+        link={refused ? { text: '去设置开启定位', onPress: () => vms.location.openSettings() } : undefined}
+      />
     );
+  }
+  if (state === 'unknownCity') {
+    return (
+      <DealRetryPanel
+        testID="pub-city-unknown"
+        picture={<Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />}
+        message={`${city ?? '当前城市'}暂未开通本地优惠`}
+        retryText="重新定位"
+        onRetry={() => locate(vms)}
+      />
+    );
+  }
+  if (state === 'located' && loadFailed) {
+    return <DealRetryPanel testID="pub-load-failed" retryText={DEAL_LOAD_FAILED_TEXT} onRetry={() => void vms.list.retry()} />;
   }
   if (state === 'locating' || loading) {
     return (
@@ -135,7 +158,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
       </View>
       <View style={s.fill}>
         <PullUpRefresher list={vms.list} controller={controller}>
-          <CustomScrollView physics="always" testID="pub-scroll">
+          <CustomScrollView physics="always" testID="pub-scroll" onScroll={onToggle.onScroll}>
             <View key="blank" style={{ height: Math.max(0, pt(DEAL_CONTENT_TOP) - padTopH() - pt(50)) }} />
             <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
             <View key="seckill-gap" style={s.band} />
@@ -173,7 +196,4 @@ const styles = createStyles(() => ({
   fill: { flex: 1 },
   band: { height: pt(10), backgroundColor: Colors.background },
   line: { height: pt(0.5), backgroundColor: Colors.background },
-  failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
-  retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },
-  retryText: { fontSize: pt(14), fontWeight: 'bold' as const, color: Colors.dealText },
 }));

@@ -1,7 +1,7 @@
 import { FakeApi } from '../../testing/fake_api';
 import { GeoInfo } from '../../models/geo_info';
 import { Log } from '../../utils/logger';
-import { MIN_RELOAD_GAP_MS, PubSeckillViewModel, splitCountdown } from './pub_seckill_view_model';
+import { MIN_RELOAD_GAP_MS, PubSeckillViewModel, secondsLeft, splitCountdown } from './pub_seckill_view_model';
 
 const GEO = GeoInfo.fromJson({ latitude: 30.25, longitude: 120.13, pubCityId: '50' });
 const NOW = new Date('2026-12-21T12:00:00+08:00').getTime();
@@ -36,7 +36,34 @@ describe('splitCountdown', () => {
   });
 });
 
+describe('secondsLeft', () => {
+  it.each<[string, number, number]>([
+    ['a whole number of seconds', 5000, 5],
+    ['just under six seconds: truncated, not rounded up', 5999, 5],
+    ['just over five seconds', 5001, 5],
+    ['less than one second', 999, 0],
+    ['the deadline itself', 0, 0],
+    ['a deadline behind', -1500, 0],
+  ])('%s (%i ms ahead) gives %i', (_case, ahead, seconds) => {
+    expect(secondsLeft(NOW + ahead, NOW)).toBe(seconds);
+  });
+});
+
 describe('PubSeckillViewModel (home strip)', () => {
+  it.each<[number, number]>([
+    [3600_999, 3600],
+    [59_500, 59],
+  ])('a session %i ms ahead shows %i seconds, and one less a second later', async (ahead, seconds) => {
+    const fake = new FakeApi({ getPubSeckillShowInfo: sealed([{ showId: 7, startTime: NOW + ahead, endTime: NOW + ahead + 3600_000 }]), getPubSeckillList: ITEMS });
+    const vm = new PubSeckillViewModel({ api: fake.api });
+    vm.onPosChanged(GEO);
+    await flush();
+    expect(vm.countdown).toBe(seconds);
+    jest.advanceTimersByTime(1000);
+    expect(vm.countdown).toBe(seconds - 1);
+    vm.dispose();
+  });
+
   it('counts down to the start of a session to come and loads its deals with its id as text', async () => {
     const fake = new FakeApi({ getPubSeckillShowInfo: sealed([{ showId: 7, startTime: NOW + 3600_000, endTime: NOW + 7200_000 }]), getPubSeckillList: ITEMS });
     const vm = new PubSeckillViewModel({ api: fake.api });
@@ -67,7 +94,8 @@ describe('PubSeckillViewModel (home strip)', () => {
     await jest.advanceTimersByTimeAsync(1010);
     await flush();
     expect(fake.requestsOf('getPubSeckillShowInfo')).toHaveLength(2);
-    expect([vm.countdownTip, vm.countdown]).toEqual(['后结束', 54]);
+    // 60 s after the first answer, asked again 6.01 s later: 53.99 s left, truncated.
+    expect([vm.countdownTip, vm.countdown]).toEqual(['后结束', 53]);
     vm.dispose();
   });
 

@@ -22,6 +22,11 @@ export function splitCountdown(seconds: number): { hours: number; minutes: numbe
   return { hours, minutes, seconds: rest - minutes * 60 };
 }
 
+/** Whole seconds from `now` to `deadline`, both in ms: the difference divided by 1000 and truncated (never below 0). */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.trunc((deadline - now) / 1000));
+}
+
 /** A part of the countdown as shown: at least two digits. */
 export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -116,7 +121,9 @@ export class PubSeckillViewModel extends BaseChangeNotifier {
       const current = currentSession(info.list ?? [], this._now());
       if (!current) return undefined;
       this.countdownTip = current.tip;
-      this.timer.startUntil(current.deadline);
+      // The count starts at the whole seconds left, truncated, and then follows the clock second by second.
+      const now = this._now();
+      this.timer.startUntil(now + secondsLeft(current.deadline, now) * 1000);
       this.notifyListeners();
       const showId = current.session.showId;
       return showId === undefined ? undefined : String(showId);

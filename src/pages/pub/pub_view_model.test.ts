@@ -23,21 +23,51 @@ describe('PubViewModel', () => {
     expect([geo.pubCityId, geo.latitude, geo.district]).toEqual(['50', 30.259067, '西湖区']);
   });
 
-  it('a city the partner does not know is located without a city id', async () => {
-    const { vm, listener } = setUp({ cityId: {} });
+  it.each<[string, Record<string, unknown>]>([
+    ['without a city id', {}],
+    ['with an empty city id', { cityId: '' }],
+  ])('a city the partner does not know (an answer %s) hands nothing on; a retry asks again', async (_case, answer) => {
+    const { fake, vm, listener } = setUp({ cityId: answer });
     await vm.locate([listener]);
-    expect([vm.locationState, listener.onPosChanged.mock.calls[0]![0].pubCityId]).toEqual(['located', undefined]);
+    expect([vm.locationState, vm.cityName, listener.onPosChanged.mock.calls.length]).toEqual(['unknownCity', '杭州市', 0]);
+    fake.answer('getPubCityId', { cityId: '50' });
+    await vm.locate([listener]);
+    expect([vm.locationState, fake.requestsOf('getPubCityId').length, listener.onPosChanged.mock.calls.length]).toEqual(['located', 2, 1]);
   });
 
-  it('a refusal fails the state and opens the settings; nothing is located', async () => {
+  it('a refusal fails the state, notes the refusal and opens the settings; nothing is located', async () => {
     const { sdk, permission, vm, listener } = setUp({ granted: false });
     await vm.locate([listener]);
-    expect([vm.locationState, permission.openAppSettings.mock.calls.length, (sdk.startLocation as jest.Mock).mock.calls.length]).toEqual(['failed', 1, 0]);
+    await Promise.resolve();
+    expect([vm.locationState, vm.refused, permission.openAppSettings.mock.calls.length, (sdk.startLocation as jest.Mock).mock.calls.length]).toEqual([
+      'failed',
+      true,
+      1,
+      0,
+    ]);
+    vm.openSettings();
+    await Promise.resolve();
+    expect(permission.openAppSettings).toHaveBeenCalledTimes(2);
   });
+
+  it('a settings page that cannot open is logged, never thrown at the page', async () => {
+    const error = jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { permission, vm, listener } = setUp({ granted: false });
+    permission.openAppSettings.mockImplementation(() => {
+      throw new Error('no settings here');
+    });
+    await expect(vm.locate([listener])).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no settings here'));
+  });
+
+  // Made at once with the table: marked handled, so that no other test sees it as a stray rejection.
+  const noClient = Promise.reject(new Error('no client'));
+  noClient.catch(() => undefined);
 
   it.each<[string, Parameters<typeof setUp>[0]]>([
     ['the city id request fails', { cityId: new Error('network') }],
-    ['the location client fails', { fix: Promise.reject(new Error('no client')) }],
+    ['the location client fails', { fix: noClient }],
   ])('fails the state when %s, and a retry goes back to locating', async (_case, options) => {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     const { vm, listener } = setUp(options);

@@ -1,17 +1,14 @@
 import { BaseChangeNotifier } from '../../common/change_notifier';
 import { GeoInfo } from '../../models/geo_info';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { LocationSdk } from '../../sdk/location';
+import { LocationPermission, LocationSdk, type LocationPermissionApi } from '../../sdk/location';
 import { Log, errorText } from '../../utils/logger';
-import { LocationPermission } from '../webview/location_permission';
 
-/** Where locating stands: looking, found with the partner's city id, or failed (refused, no city id). */
-export type LocationState = 'locating' | 'located' | 'failed';
-
-export interface LocationPermissionApi {
-  requestWhenInUse(): Promise<boolean>;
-  openAppSettings(): Promise<void>;
-}
+/**
+ * Where locating stands: looking, found with the partner's city id, failed (refused, no fix, the city id
+ * request failed), or found in a city the deals partner does not know.
+ */
+export type LocationState = 'locating' | 'located' | 'failed' | 'unknownCity';
 
 export interface LocatorSdk {
   startLocation(): Promise<Record<string, unknown>>;
@@ -31,6 +28,8 @@ export class PubViewModel extends BaseChangeNotifier {
   locationState: LocationState = 'locating';
   /** The city of the last fix. */
   cityName?: string;
+  /** The last failure was a refused permission: the home offers the settings beside the retry. */
+  refused = false;
 
   private readonly _api: AppApi;
   private readonly _locationSdk: LocatorSdk;
@@ -50,6 +49,7 @@ export class PubViewModel extends BaseChangeNotifier {
   /** Asks for the permission; a refusal fails the state. */
   async requestPermission(): Promise<boolean> {
     this.locationState = 'locating';
+    this.refused = false;
     this.notifyListeners();
     let granted = false;
     try {
@@ -59,6 +59,7 @@ export class PubViewModel extends BaseChangeNotifier {
     }
     if (!granted) {
       this.locationState = 'failed';
+      this.refused = true;
       this.notifyListeners();
     }
     return granted;
@@ -93,6 +94,12 @@ export class PubViewModel extends BaseChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
+    // Without the partner's city id nothing can be listed: the home offers to locate again.
+    if (geoInfo.pubCityId === undefined || geoInfo.pubCityId === '') {
+      this.locationState = 'unknownCity';
+      this.notifyListeners();
+      return undefined;
+    }
     this.locationState = 'located';
     this.notifyListeners();
     return geoInfo;
@@ -105,7 +112,7 @@ export class PubViewModel extends BaseChangeNotifier {
   async locate(listeners: readonly PositionListener[]): Promise<void> {
     const granted = await this.requestPermission();
     if (!granted) {
-      this._permission.openAppSettings().catch((e: unknown) => Log.e(errorText(e)));
+      this.openSettings();
       return;
     }
     let geoInfo: GeoInfo | undefined;
@@ -121,6 +128,13 @@ export class PubViewModel extends BaseChangeNotifier {
     for (const listener of listeners) {
       Promise.resolve(listener.onPosChanged(geoInfo)).catch((e: unknown) => Log.e(errorText(e)));
     }
+  }
+
+  /** The app's settings, where a refused permission is given. */
+  openSettings(): void {
+    Promise.resolve()
+      .then(() => this._permission.openAppSettings())
+      .catch((e: unknown) => Log.e(errorText(e)));
   }
 
   override dispose(): void {

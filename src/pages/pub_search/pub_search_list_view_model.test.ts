@@ -70,4 +70,30 @@ describe('PubSearchListViewModel', () => {
     await settle();
     expect([vm.list, vm.noMore]).toEqual([[], true]);
   });
+
+  it('a search without results and then one with results: the second shows its own footer and its further deals', async () => {
+    const { vm, searches } = setUp(
+      { list: deals(0, 8), cursor: 'c1' },
+      // "海" finds nothing: its automatic page and the user's pull-up come back empty.
+      { list: [], cursor: '' },
+      { list: [], cursor: '' },
+      { list: [], cursor: '' },
+      // "店" finds deals, and more of them on a pull-up.
+      { list: deals(10, 8), cursor: 'k1' },
+      { list: deals(20, 3), cursor: 'k2' },
+    );
+    await vm.onPosChanged(GEO);
+    vm.onTempKeywordChanged('海');
+    await vm.onKeywordChanged();
+    await settle();
+    await vm.onLoadMore();
+    expect([vm.list, vm.endShown]).toEqual([[], true]);
+
+    vm.onTempKeywordChanged('店');
+    await vm.onKeywordChanged();
+    expect([vm.list?.length, vm.endShown]).toEqual([8, false]);
+    await vm.onLoadMore();
+    expect([vm.list?.length, vm.endShown, searches().at(-1)?.params]).toEqual([11, false, expect.objectContaining({ keyword: '店', cursor: 'k1' })]);
+  });
 });
+

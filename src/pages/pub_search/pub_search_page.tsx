@@ -11,7 +11,13 @@ import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_
 import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
 import { SearchTabColours } from '../../components/business/pub_deal/pub_filter_header';
-import { DealPanel, PullUpRefresher, useRefreshController } from '../../components/business/pub_deal/pull_up_refresher';
+import {
+  DEAL_LOAD_FAILED_TEXT,
+  DealPanel,
+  DealRetryPanel,
+  PullUpRefresher,
+  useRefreshController,
+} from '../../components/business/pub_deal/pull_up_refresher';
 import type { PubSearchPageArguments } from '../../navigation/page_arguments';
 import { padTopH, pt } from '../../utils/adapt';
 import { PubSearchListViewModel } from './pub_search_list_view_model';
@@ -23,6 +29,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
   const controller = useRefreshController();
   const items = useSelector(vm, (v) => v.list);
   const loading = useSelector(vm, (v) => v.loading);
+  const loadFailed = useSelector(vm, (v) => v.loadFailed);
   const onToggle = useFilterToggle(vm);
   const s = styles();
 
@@ -63,13 +70,15 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
       </View>
       <View style={s.fill}>
         <PullUpRefresher list={vm} controller={controller}>
-          <CustomScrollView physics="always" testID="pub-search-scroll">
+          <CustomScrollView physics="always" testID="pub-search-scroll" onScroll={onToggle.onScroll}>
             <View key="line" style={s.line} />
             {dealListSlivers({ vm: vm, items, colours: SearchTabColours, controller, onToggle })}
           </CustomScrollView>
         </PullUpRefresher>
       </View>
-      {loading ? (
+      {loadFailed ? (
+        <DealRetryPanel testID="pub-search-failed" retryText={DEAL_LOAD_FAILED_TEXT} onRetry={() => void vm.retry()} />
+      ) : loading ? (
         <DealPanel testID="pub-search-loading">
           <LoadingWidget backgroundColor={Colors.white} />
         </DealPanel>

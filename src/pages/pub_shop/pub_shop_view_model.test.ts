@@ -65,4 +65,16 @@ describe('PubShopViewModel', () => {
     await vm.getPubList();
     expect([vm.list?.length, vm.failed]).toEqual([8, false]);
   });
+
+  it('a pull-up after the page it fetched by itself came back empty still asks, and only its empty page ends the footer', async () => {
+    const fake = new FakeApi();
+    fake.answer('getPubSearch', { list: deals(3), cursor: 'c1' }, { list: [], cursor: 'c1' }, { list: [], cursor: 'c1' });
+    const vm = new PubShopViewModel('12', GEO, DEAL, fake.api);
+    await vm.getPubList();
+    await settle();
+    expect([fake.requestsOf('getPubSearch').length, vm.noMore, vm.endShown]).toEqual([2, true, false]);
+    await vm.onLoadMore();
+    expect([fake.requestsOf('getPubSearch').length, vm.endShown]).toEqual([3, true]);
+  });
 });
+

@@ -9,3 +9,5 @@ export type {
   LocationSubscription,
 } from './amap_location';
 export { LOCATION_OPTIONS, LocationSdk, namesCity } from './location_sdk';
+export { LocationPermission } from './location_permission';
+export type { LocationPermissionApi } from './location_permission';

@@ -31,6 +31,8 @@ export interface DealFilterList extends BaseChangeNotifier {
   readonly tempPriceTypeId?: string;
   /** The list on screen has no further page. */
   readonly noMore: boolean;
+  /** A pull-up on the list on screen found no further page: its footer shows the end. */
+  readonly endShown: boolean;
   readonly openPopup: DealPopup | undefined;
 
   onTabChanged(categoryId: string | undefined): Promise<void>;

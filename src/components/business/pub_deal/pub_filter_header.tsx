@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
@@ -24,9 +25,9 @@ export interface TabColours {
 export const HomeTabColours: TabColours = { indicator: Colors.dealTabIndicator, selected: Colors.dealTab };
 export const SearchTabColours: TabColours = { indicator: Colors.dealSearch, selected: Colors.dealSearch };
 
-/** Sets the list's load-more footer from the list's end flag. */
-export function setFooter(controller: RefreshController, noMore: boolean): void {
-  if (noMore) controller.loadNoData();
+/** Sets the list's load-more footer: its end ("没有更多了") or ready for the next pull-up. */
+export function setFooter(controller: RefreshController, endShown: boolean): void {
+  if (endShown) controller.loadNoData();
   else controller.loadComplete();
 }
 
@@ -49,7 +50,7 @@ function CategoryTabBar({
     const i = Number(key);
     setIndex(i);
     Animated.timing(position, { toValue: i, duration: 200, useNativeDriver: false }).start();
-    void vm.onTabChanged(categories[i]?.id).then(() => setFooter(controller, vm.noMore));
+    void vm.onTabChanged(categories[i]?.id).then(() => setFooter(controller, vm.endShown));
   };
   return (
     <TabBar
@@ -146,7 +147,7 @@ const LIST_POPUPS = {
   },
 } as const;
 
-function ListPopup({ vm, popup }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS }) {
+function ListPopup({ vm, popup, act }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS; act: PopupAct }) {
   const spec = LIST_POPUPS[popup];
   const choices = useSelector(vm, spec.choices);
   const applied = useSelector(vm, spec.applied);
@@ -161,10 +162,12 @@ function ListPopup({ vm, popup }: { vm: DealFilterList; popup: keyof typeof LIST
           itemBuilder={(_, choice) => (
             <Pressable
               style={s.choiceRow}
-              onPress={() => {
-                void spec.choose(vm, choice);
-                switchPopup(vm, popup);
-              }}
+              onPress={() =>
+                act(() => {
+                  void spec.choose(vm, choice);
+                  switchPopup(vm, popup);
+                })
+              }
               accessibilityRole="button"
             >
               <Text style={[s.choiceText, { color: choice.id === applied ? Colors.dealRed : Colors.dealText }]}>{choice.title ?? ''}</Text>
@@ -192,7 +195,7 @@ function Chips({ choices, picked, onPick }: { choices: readonly PubFilter[]; pic
   );
 }
 
-function PricePopup({ vm }: { vm: DealFilterList }) {
+function PricePopup({ vm, act }: { vm: DealFilterList; act: PopupAct }) {
   const prices = useSelector(vm, (v) => v.filterPriceList);
   const types = useSelector(vm, (v) => v.filterPriceTypeList);
   const tempPrice = useSelector(vm, (v) => v.tempPriceId);
@@ -203,25 +206,27 @@ function PricePopup({ vm }: { vm: DealFilterList }) {
       {prices && prices.length > 0 ? (
         <>
           <Text style={s.popupTitle}>价格</Text>
-          <Chips choices={prices} picked={tempPrice} onPick={(id) => vm.onTempPriceClick(id)} />
+          <Chips choices={prices} picked={tempPrice} onPick={(id) => act(() => vm.onTempPriceClick(id))} />
         </>
       ) : null}
       {types && types.length > 0 ? (
         <>
           <Text style={s.popupTitle}>全部优惠</Text>
-          <Chips choices={types} picked={tempType} onPick={(id) => vm.onTempPriceTypeClick(id)} />
+          <Chips choices={types} picked={tempType} onPick={(id) => act(() => vm.onTempPriceTypeClick(id))} />
         </>
       ) : null}
       <View style={s.priceButtons}>
-        <Pressable style={[s.pill, s.pillOutline]} onPress={() => vm.onTempResetClick()} accessibilityRole="button">
+        <Pressable style={[s.pill, s.pillOutline]} onPress={() => act(() => vm.onTempResetClick())} accessibilityRole="button">
           <Text style={s.pillOutlineText}>重置</Text>
         </Pressable>
         <Pressable
           style={[s.pill, s.pillFill]}
-          onPress={() => {
-            void vm.onChoosePrice(vm.tempPriceId, vm.tempPriceTypeId);
-            vm.switchFilterPricePopup();
-          }}
+          onPress={() =>
+            act(() => {
+              void vm.onChoosePrice(vm.tempPriceId, vm.tempPriceTypeId);
+              vm.switchFilterPricePopup();
+            })
+          }
           accessibilityRole="button"
         >
           <Text style={s.pillFillText}>完成</Text>
@@ -231,32 +236,54 @@ function PricePopup({ vm }: { vm: DealFilterList }) {
   );
 }
 
-function PopupBody({ vm, popup }: { vm: DealFilterList; popup: DealPopup }) {
-  return popup === 'price' ? <PricePopup vm={vm} /> : <ListPopup vm={vm} popup={popup} />;
+/** Runs a pop-up's action only while its page is on top; a pop-up of a covered page just closes. */
+type PopupAct = (action: () => void) => void;
+
+function PopupBody({ vm, popup, act }: { vm: DealFilterList; popup: DealPopup; act: PopupAct }) {
+  return popup === 'price' ? <PricePopup vm={vm} act={act} /> : <ListPopup vm={vm} popup={popup} act={act} />;
+}
+
+/** Where the pop-ups hang and whether their page is on top: what `useFilterPopups` needs of its page. */
+export interface PopupPlace {
+  /** The bottom of the filter bar on screen; moved as the page scrolls. */
+  readonly anchorTop: Animated.Value;
 }
 
 /**
- * Shows the list state's open filter pop-up through the dialog host, hanging at `anchorTop()` (the bottom
- * of the filter bar on screen), without a barrier. The back key closes it; so does leaving the page.
+ * Shows the list state's open filter pop-up through the dialog host, hanging under the filter bar (`anchorTop`),
+ * without a barrier. A pop-up belongs to its page: it closes when another page covers it (or the page goes), and
+ * a tap on it while its page is not on top changes nothing. The back key closes it.
  */
-export function useFilterPopups(vm: DealFilterList, anchorTop: () => number): void {
+export function useFilterPopups(vm: DealFilterList, { anchorTop }: PopupPlace): void {
   const open = useSelector(vm, (v) => v.openPopup);
-  const anchor = useRef(anchorTop);
+  const navigation = useContext(NavigationContext);
+
   useEffect(() => {
-    anchor.current = anchorTop;
-  });
+    if (!navigation) return undefined;
+    return navigation.addListener('blur', () => vm.closePopups());
+  }, [navigation, vm]);
+
   useEffect(() => {
     if (open === undefined) return undefined;
-    const handle = DialogHost.show(() => <PopupBody vm={vm} popup={open} />, {
+    const onTop = () => navigation?.isFocused() ?? true;
+    if (!onTop()) {
+      vm.closePopups();
+      return undefined;
+    }
+    const act: PopupAct = (action) => {
+      if (onTop()) action();
+      else vm.closePopups();
+    };
+    const handle = DialogHost.show(() => <PopupBody vm={vm} popup={open} act={act} />, {
       name: `pub-popup-${open}`,
-      anchorTop: anchor.current(),
+      anchorTop,
       barrierDismissible: false,
     });
     void handle.result.then(() => {
       if (vm.openPopup === open) vm.closePopups();
     });
     return () => handle.close();
-  }, [open, vm]);
+  }, [open, vm, navigation, anchorTop]);
 }
 
 const styles = createStyles(() => ({

@@ -1,16 +1,19 @@
 // The deal lists load further pages by pull-up only; their first page comes from the screen's own trigger.
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import type { BaseChangeNotifier } from '../../../common/change_notifier';
 import { RefreshController } from '../../../common/refresh_controller';
+import { useSelector } from '../../../common/use_selector';
 import { Colors, createStyles } from '../../../common/theme';
 import { pt } from '../../../utils/adapt';
 import { CustomRefresher } from '../../custom_refresher';
 import { setFooter } from './pub_filter_header';
 
-/** A deal list that loads its next page on demand and tells whether it has reached its end. */
-export interface LoadMoreList {
-  readonly noMore: boolean;
+/** A deal list that loads its next page on demand and tells whether the list on screen showed its end. */
+export interface LoadMoreList extends BaseChangeNotifier {
+  /** A pull-up on the list on screen found no further page. */
+  readonly endShown: boolean;
   onLoadMore(): Promise<void>;
 }
 
@@ -21,11 +24,18 @@ export function useRefreshController(): RefreshController {
   return controller;
 }
 
-/** A refresher without pull-down whose pull-up loads the list's next page and then sets its footer. */
+/**
+ * A refresher without pull-down whose pull-up loads the list's next page. The footer shows the state of the list
+ * on screen: each choice of a list has its own end, so another choice shows its own footer at once.
+ */
 export function PullUpRefresher({ list, controller, children }: { list: LoadMoreList; controller: RefreshController; children: ReactNode }) {
+  const endShown = useSelector(list, (v) => v.endShown);
+  useEffect(() => {
+    if (!controller.isLoading) setFooter(controller, endShown);
+  }, [controller, endShown]);
   const loadMore = async () => {
     await list.onLoadMore();
-    setFooter(controller, list.noMore);
+    setFooter(controller, list.endShown);
   };
   return <CustomRefresher enablePullDown={false} enablePullUp controller={controller} onLoading={loadMore} child={children} />;
 }
@@ -42,7 +52,54 @@ export function DealPanel({ testID, children }: { testID: string; children: Reac
   );
 }
 
+/** The text of a failed first load of a deal list. */
+export const DEAL_LOAD_FAILED_TEXT = '加载失败，点击重试';
+
+/**
+ * The panel of a deal list that cannot show anything yet: what went wrong, a button that asks again, and
+ * optionally a link on (the settings after a refused location).
+ */
+export function DealRetryPanel({
+  testID,
+  message,
+  retryText,
+  onRetry,
+  picture,
+  link,
+}: {
+  testID: string;
+  message?: string;
+  retryText: string;
+  onRetry: () => void;
+  picture?: ReactNode;
+  link?: { text: string; onPress: () => void };
+}) {
+  const s = styles();
+  return (
+    <DealPanel testID={testID}>
+      <View style={s.failure}>
+        {picture}
+        {message ? <Text style={s.message}>{message}</Text> : null}
+        <Pressable style={s.retry} onPress={onRetry} accessibilityRole="button" testID={`${testID}-retry`}>
+          <Text style={s.retryText}>{retryText}</Text>
+        </Pressable>
+        {link ? (
+          <Pressable style={s.link} onPress={link.onPress} accessibilityRole="link" testID={`${testID}-link`}>
+            <Text style={s.linkText}>{link.text}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </DealPanel>
+  );
+}
+
 const styles = createStyles(() => ({
+  failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, paddingHorizontal: pt(30) },
+  message: { marginTop: pt(12), fontSize: pt(14), color: Colors.dealText, textAlign: 'center' as const },
+  retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },
+  retryText: { fontSize: pt(14), fontWeight: 'bold' as const, color: Colors.dealText },
+  link: { marginTop: pt(12), padding: pt(6) },
+  linkText: { fontSize: pt(13), color: Colors.dealRed, textDecorationLine: 'underline' as const },
   panel: {
     position: 'absolute' as const,
     top: pt(DEAL_CONTENT_TOP),

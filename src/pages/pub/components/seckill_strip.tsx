@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors, createStyles } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import { CustomListView } from '../../../components/custom_list_view';
+import { ScrollBoundary } from '../../../components/custom_refresher';
 import { CustomNetworkImage } from '../../../components/custom_network_image';
 import { PriceText } from '../../../components/price_text';
 import { ArrowRightIcon } from '../../../components/business/pub_deal/pub_icons';
@@ -50,20 +51,23 @@ export function SeckillStrip({ vm, onPress }: { vm: PubSeckillViewModel; onPress
         <Text style={s.more}>查看更多</Text>
         <ArrowRightIcon size={pt(12)} />
       </View>
-      <CustomListView
-        items={list}
-        scrollDirection="horizontal"
-        separatorBuilder={() => <View style={s.gap} />}
-        itemBuilder={(_, item) => (
-          <View style={s.item}>
-            <CustomNetworkImage url={item.imgUrl ?? ''} width={pt(90)} height={pt(90)} fit="cover" radius={pt(6)} />
-            <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
-              {item.title ?? ''}
-            </Text>
-            <PriceText symbolSize={pt(10)} priceSize={pt(14)} price={item.realPrice} color={Colors.dealRed} />
-          </View>
-        )}
-      />
+      {/* The row scrolls sideways on its own, inside the page's vertical scroll view. */}
+      <ScrollBoundary>
+        <CustomListView
+          items={list}
+          scrollDirection="horizontal"
+          separatorBuilder={() => <View style={s.gap} />}
+          itemBuilder={(_, item) => (
+            <View style={s.item} testID="pub-seckill-strip-item">
+              <CustomNetworkImage url={item.imgUrl ?? ''} width={pt(90)} height={pt(90)} fit="cover" radius={pt(6)} />
+              <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
+                {item.title ?? ''}
+              </Text>
+              <PriceText symbolSize={pt(10)} priceSize={pt(14)} price={item.realPrice} color={Colors.dealRed} />
+            </View>
+          )}
+        />
+      </ScrollBoundary>
     </Pressable>
   );
 }
