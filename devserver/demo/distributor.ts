@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { JsonMap } from '../api_types';
+import { demoDistributorWithdrawals, sumOfWithdrawals } from './wallet';
 
 // ---- A small PNG, so that the posters carry a real base64 picture ----
 
@@ -117,10 +118,13 @@ export function demoUserStat(): JsonMap {
     allIndirectUserEstimateOrderMoney: 2.24 * scale,
     allIndirectUserOrderCount: 2 * scale,
   });
+  const balance = 268.88;
+  // The total withdrawn is what the withdrawal history lists; the income is what was withdrawn and what is left.
+  const withdrawSum = sumOfWithdrawals(demoDistributorWithdrawals());
   return {
-    balance: 268.88,
-    withdrawSum: 1024.5,
-    incomeSum: 1293.38,
+    balance,
+    withdrawSum,
+    incomeSum: Math.round((balance + withdrawSum) * 100) / 100,
     directUserCount: 36,
     allIndirectUserCount: 128,
     today: period(1, true),
