@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { JsonMap } from '../api_types';
+import { demoDistributorWithdrawals, sumOfWithdrawals } from './wallet';
 
 // ---- A small PNG, so that the posters carry a real base64 picture ----
 
@@ -66,6 +67,8 @@ export const DEMO_INVITE_LINK = `https://fanli.example.com/invite?code=${DEMO_IN
 /** Where the demo posters put their QR code and their yellow badge (poster units), for the browser test. */
 export const POSTER_QR_BOX = { x: 490, y: 990, size: 200 } as const;
 export const POSTER_BADGE = { x: 60, y: 1160, width: 300, height: 50, color: '#FFD54F' } as const;
+/** Where the demo posters put the server's picture, and the band of it that holds its label (poster units). */
+export const POSTER_PICTURE = { x: 0, y: 0, width: 750, height: 700, labelTop: 230, labelBottom: 330 } as const;
 
 /** One demo poster: a picture from the server, a white card with round corners, texts, a logo and a QR code. */
 export function demoPoster(origin: string, picture: string, title: string): JsonMap {
@@ -74,7 +77,11 @@ export function demoPoster(origin: string, picture: string, title: string): Json
     pos: [0, 0],
     bgColor: '#FFF4E8',
     children: [
-      { size: [750, 700], pos: [0, 0], bgImgUrl: `${origin}/demo-assets/${picture}.svg` },
+      {
+        size: [POSTER_PICTURE.width, POSTER_PICTURE.height],
+        pos: [POSTER_PICTURE.x, POSTER_PICTURE.y],
+        bgImgUrl: `${origin}/demo-assets/${picture}.svg`,
+      },
       {
         size: [690, 500],
         pos: [30, 720],
@@ -117,10 +124,13 @@ export function demoUserStat(): JsonMap {
     allIndirectUserEstimateOrderMoney: 2.24 * scale,
     allIndirectUserOrderCount: 2 * scale,
   });
+  const balance = 268.88;
+  // The total withdrawn is what the withdrawal history lists; the income is what was withdrawn and what is left.
+  const withdrawSum = sumOfWithdrawals(demoDistributorWithdrawals());
   return {
-    balance: 268.88,
-    withdrawSum: 1024.5,
-    incomeSum: 1293.38,
+    balance,
+    withdrawSum,
+    incomeSum: Math.round((balance + withdrawSum) * 100) / 100,
     directUserCount: 36,
     allIndirectUserCount: 128,
     today: period(1, true),

@@ -33,8 +33,23 @@ export function demoWithdrawals(): DemoWithdrawal[] {
   ];
 }
 
+/** The demo distributor's earlier withdrawals, newest first: together the total withdrawn of its statistics. */
 export function demoDistributorWithdrawals(): DemoWithdrawal[] {
-  return [{ title: '提现到微信', amount: 50, timestamp: '2026-11-28 09:40:02', status: 'done' }];
+  return [
+    { title: '提现到微信', amount: 50, timestamp: '2026-11-28 09:40:02', status: 'done' },
+    { title: '提现到支付宝', amount: 128.5, timestamp: '2026-11-12 20:15:36', status: 'done' },
+    { title: '提现到支付宝', amount: 200, timestamp: '2026-10-30 11:02:51', status: 'done' },
+    { title: '提现到微信', amount: 96, timestamp: '2026-10-08 18:47:13', status: 'done' },
+    { title: '提现到支付宝', amount: 300, timestamp: '2026-09-21 09:30:44', status: 'done' },
+    { title: '提现到微信', amount: 80, timestamp: '2026-09-02 14:05:09', status: 'done' },
+    { title: '提现到支付宝', amount: 150, timestamp: '2026-08-16 21:48:27', status: 'done' },
+    { title: '提现到微信', amount: 20, timestamp: '2026-08-01 10:00:00', status: 'done' },
+  ];
+}
+
+/** Cent-exact sum of yuan amounts. */
+export function sumOfWithdrawals(withdrawals: readonly DemoWithdrawal[]): number {
+  return Math.round(withdrawals.reduce((total, w) => total + w.amount * 100, 0)) / 100;
 }
 
 /** The demo account's points movements, newest first. */

@@ -9,6 +9,7 @@ import {
   demoIncomeRecords,
   demoPointRecords,
   demoWithdrawals,
+  sumOfWithdrawals,
   type DemoWithdrawal,
 } from '../demo/wallet';
 import { DEMO_USER_ID, type DemoStore, type DemoUser } from '../store';
@@ -68,9 +69,6 @@ function distributorOf(store: DemoStore, user: DemoUser): DistributorAccount {
   return account;
 }
 
-/** What the demo statistics' total withdrawn holds besides the withdrawals listed in the history. */
-const DEMO_WITHDRAW_SUM_BEFORE = Number(demoUserStat().withdrawSum) - demoDistributorWithdrawals().reduce((t, w) => t + w.amount, 0);
-
 /** Cent-exact sums of yuan amounts. */
 const yuan = (value: number) => Math.round(value * 100) / 100;
 
@@ -97,7 +95,7 @@ function withdrawalRecord(w: DemoWithdrawal): JsonMap {
 
 function withdrawalList(ctx: RequestContext, list: DemoWithdrawal[]): JsonMap {
   const { list: page, cursor } = pageOf(ctx, list);
-  return { list: page.map(withdrawalRecord), cursor, sum: yuan(list.reduce((total, w) => total + w.amount, 0)) };
+  return { list: page.map(withdrawalRecord), cursor, sum: sumOfWithdrawals(list) };
 }
 
 function now(): string {
@@ -128,13 +126,12 @@ function withdraw(ctx: RequestContext, account: { balance: number; withdrawals: 
 }
 
 /**
- * The distributor statistics' figures that withdrawals move: the distributor balance and the total withdrawn,
- * laid over the demo statistics by the statistics route.
+ * The distributor statistics' figures that withdrawals move: the distributor balance and the total withdrawn (the
+ * sum of the withdrawal history), laid over the demo statistics by the statistics route.
  */
 export function distributorFigures(ctx: RequestContext): { balance: number; withdrawSum: number } {
   const account = distributorOf(ctx.store, signedIn(ctx).user);
-  const withdrawn = account.withdrawals.reduce((total, w) => total + w.amount, 0);
-  return { balance: account.balance, withdrawSum: yuan(DEMO_WITHDRAW_SUM_BEFORE + withdrawn) };
+  return { balance: account.balance, withdrawSum: sumOfWithdrawals(account.withdrawals) };
 }
 
 export const walletRoutes: RouteTable = {

@@ -4,9 +4,11 @@ import { inflateSync } from 'node:zlib';
 import type { Locator } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { DEMO_INVITE_LINK, POSTER_BADGE, POSTER_QR_BOX, POSTER_SIZE } from '../../devserver/demo/distributor';
+import { DEMO_INVITE_LINK, POSTER_BADGE, POSTER_PICTURE, POSTER_QR_BOX, POSTER_SIZE } from '../../devserver/demo/distributor';
 import { openSignedIn, shown } from '../app';
+import { failFirstRequest } from '../fail_first';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
 /** Signs in through the stored login and opens the profile tab, where the distributor entries are. */
 async function openProfileTab(t: TestContext): Promise<void> {
@@ -90,7 +92,7 @@ function near(actual: number[], wanted: number[], tolerance = 12): boolean {
  * Saves the poster shown in `poster` through "保存图片" and checks the downloaded PNG: the size of the poster as
  * shown, the badge's fill colour and a dark QR module where the layout puts the code.
  */
-async function saveAndCheckPoster(t: TestContext, poster: Locator): Promise<void> {
+async function saveAndCheckPoster(t: TestContext, poster: Locator): Promise<Picture> {
   await poster.waitFor({ state: 'visible', timeout: 15_000 });
   // The dialog scales in: measure once the poster has come to rest.
   let box = await poster.boundingBox();
@@ -123,6 +125,77 @@ async function saveAndCheckPoster(t: TestContext, poster: Locator): Promise<void
   expect(qr[0] < 60 && qr[1] < 60 && qr[2] < 60 && qr[3] > 200, `the QR code's finder is dark, got rgba(${qr.join(', ')})`);
   const quiet = picture.at((POSTER_QR_BOX.x + (1.5 * POSTER_QR_BOX.size) / modules) * scale, (POSTER_QR_BOX.y + finder) * scale);
   expect(quiet[0] > 200 && quiet[1] > 200 && quiet[2] > 200, `the QR code's finder has its light ring, got rgba(${quiet.join(', ')})`);
+  return picture;
+}
+
+
+/** The failed view of a first load on the page of `pageId`: its retry, tapped, asks again. */
+async function retryFailedFirstLoad(t: TestContext, pageId: string, path: string, failed: () => number): Promise<void> {
+  const failedView = shown(t, pageId).getByTestId('load-failed');
+  await failedView.waitFor({ state: 'visible', timeout: 10_000 });
+  expect(failed() === 1, `the first request to ${path} was not the one failed`);
+  expect(await isInViewport(failedView.getByText('点击重试')), 'the retry is not on screen');
+  const since = await t.backend.lastRequestId();
+  await failedView.getByText('点击重试').click();
+  await t.backend.waitForRequest(`the retried ${path}`, (r) => r.code === 0, { since, path: `/api${path}` });
+  await failedView.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function goBack(t: TestContext): Promise<void> {
+  await t.page.locator('[aria-label="Back"]:visible').first().click();
+  await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/**
+ * The pixels of the poster's server picture in `saved`, around its label, beside the same band of the source
+ * picture as the browser draws it at the saved picture's own pixel size.
+ */
+async function pictureBands(t: TestContext, saved: Picture, source: string): Promise<{ saved: number[]; source: number[]; width: number }> {
+  const scale = saved.width / POSTER_SIZE[0];
+  const width = Math.round(POSTER_PICTURE.width * scale);
+  const height = Math.round(POSTER_PICTURE.height * scale);
+  const top = Math.round(POSTER_PICTURE.labelTop * scale);
+  const bottom = Math.round(POSTER_PICTURE.labelBottom * scale);
+  const reference = await t.page.evaluate(
+    async ({ url, width, height, top, bottom }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(image, 0, 0, width, height);
+      return Array.from(context.getImageData(0, top, width, bottom - top).data);
+    },
+    { url: source, width, height, top, bottom },
+  );
+  const band: number[] = [];
+  for (let y = top; y < bottom; y++) {
+    for (let x = 0; x < width; x++) band.push(...saved.at(POSTER_PICTURE.x * scale + x, POSTER_PICTURE.y * scale + y));
+  }
+  return { saved: band, source: reference, width };
+}
+
+/** How much the picture changes from one pixel to the next, summed over the band (its detail). */
+function detail(band: number[], width: number): number {
+  let sum = 0;
+  for (let i = 4; i < band.length; i += 4) {
+    if ((i / 4) % width === 0) continue;
+    for (let c = 0; c < 3; c++) sum += Math.abs(band[i + c] - band[i - 4 + c]);
+  }
+  return sum;
+}
+
+function meanDifference(a: number[], b: number[]): number {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c] - b[i + c]);
+    count += 3;
+  }
+  return sum / count;
 }
 
 export const distributorTests: E2eTest[] = [
@@ -235,6 +308,102 @@ export const distributorTests: E2eTest[] = [
       });
       await t.page.getByText('好友21', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
       await t.page.getByText('5.0元').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'the distributor centre, the invitation page and the invite-cash campaign offer a retry after a failed first load',
+    async run(t) {
+      const stat = await failFirstRequest(t, '/v1/distributor/user/stat');
+      const share = await failFirstRequest(t, '/v1/wxmini/share/info');
+      const campaign = await failFirstRequest(t, '/v1/exchange/invite/cash/info');
+      await openProfileTab(t);
+
+      await t.page.getByText('推广中心', { exact: true }).click();
+      await retryFailedFirstLoad(t, 'distributor-page', '/v1/distributor/user/stat', stat);
+      await shown(t, 'distributor-counts').getByText('直推好友').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'distributor-page-0').getByText('12.34', { exact: true }).waitFor({ state: 'visible' });
+      await goBack(t);
+
+      await t.page.getByText('邀请好友', { exact: true }).click();
+      await retryFailedFirstLoad(t, 'invite-page', '/v1/wxmini/share/info', share);
+      await shown(t, 'invite-carousel').locator('[data-testid="poster-page-0"] [data-testid="poster-complete"]').waitFor({
+        state: 'visible',
+        timeout: 15_000,
+      });
+      await t.page.getByText('分享链接', { exact: true }).waitFor({ state: 'visible' });
+      await goBack(t);
+
+      await t.page.getByText('邀请赚现金', { exact: true }).click();
+      await retryFailedFirstLoad(t, 'invite-cash-page', '/v1/exchange/invite/cash/info', campaign);
+      await shown(t, 'invite-cash-page').getByText('12.50', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'invite-cash awards read as plain decimals, however small or large',
+    async run(t) {
+      // The demo friends, with awards whose shortest number text is in exponent form.
+      await t.context.route(
+        (url) => url.pathname === '/api/v1/exchange/invite/cash/user/list',
+        async (route) => {
+          const answer = (await (await route.fetch()).json()) as { list?: { award?: number }[] };
+          const awards = [1e-7, 1e21, 12.5];
+          answer.list?.forEach((friend, i) => (friend.award = awards[i % awards.length]));
+          await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(answer) });
+        },
+      );
+      await openProfileTab(t);
+      await t.page.getByText('邀请赚现金', { exact: true }).click();
+      await shown(t, 'invite-cash-page').waitFor({ state: 'visible', timeout: 10_000 });
+      const rows = shown(t, 'invite-cash-friend');
+      await rows.first().waitFor({ state: 'visible', timeout: 10_000 });
+      for (const text of ['0.0000001元', '1000000000000000000000.0元', '12.5元']) {
+        await scrollIntoViewByWheel(rows.filter({ hasText: text }).first(), { what: `the award ${text}` });
+      }
+      const shownTexts = await rows.allTextContents();
+      const exponent = shownTexts.filter((text) => /\de[+-]?\d/.test(text));
+      expect(exponent.length === 0, `awards in exponent form: ${exponent.join(', ')}`);
+    },
+  },
+  {
+    name: 'a saved invitation poster keeps the detail of its pictures',
+    async run(t) {
+      // A phone's screen: two pixels a point, so the saved picture is twice the poster's size on screen.
+      const viewport = t.page.viewportSize() ?? { width: 390, height: 844 };
+      const cdp = await t.context.newCDPSession(t.page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor: 2, mobile: false });
+      await openProfileTab(t);
+      await t.page.getByText('邀请好友', { exact: true }).click();
+      const poster = shown(t, 'invite-carousel').locator('[data-testid="poster-page-0"] [data-testid="poster-complete"]');
+      await poster.waitFor({ state: 'visible', timeout: 15_000 });
+      const saved = await saveAndCheckPoster(t, poster);
+      const bands = await pictureBands(t, saved, `${t.appUrl.replace(/\/$/, '')}/demo-assets/poster_invite.svg`);
+      // Drawn from the picture itself, the band is the source's pixel for pixel (a blurred one is off by about 4).
+      const difference = meanDifference(bands.saved, bands.source);
+      expect(
+        difference < 1,
+        `the saved picture is not its source at its pixel size: off by ${difference.toFixed(2)} a channel on average, ` +
+          `with ${detail(bands.saved, bands.width)} of the source's ${detail(bands.source, bands.width)} changes between neighbouring pixels`,
+      );
+    },
+  },
+  {
+    name: "the distributor centre's total withdrawn is what its withdrawal history lists",
+    async run(t) {
+      await openProfileTab(t);
+      await t.page.getByText('推广中心', { exact: true }).click();
+      const sumStrip = shown(t, 'distributor-balance').getByText(/^累计提现 ￥\d/);
+      await sumStrip.waitFor({ state: 'visible', timeout: 10_000 });
+      const total = Number(((await sumStrip.textContent()) ?? '').replace('累计提现 ￥', ''));
+      await sumStrip.click();
+      await shown(t, 'withdraw-history-page').waitFor({ state: 'visible', timeout: 10_000 });
+      const rows = shown(t, 'withdraw-history-page').getByTestId('record-row');
+      await rows.first().waitFor({ state: 'visible', timeout: 10_000 });
+      const header = Number(((await shown(t, 'withdraw-history-sum').textContent()) ?? '').replace('￥', ''));
+      // Every record of the demo history fits one page: scroll down to its last.
+      await scrollIntoViewByWheel(rows.last(), { what: 'the last withdrawal' });
+      const amounts = (await rows.allTextContents()).map((text) => Number(/\+([\d.]+)元/.exec(text)?.[1] ?? NaN));
+      const listed = Math.round(amounts.reduce((sum, amount) => sum + amount * 100, 0)) / 100;
+      expect(total === header && total === listed, `the centre shows ￥${total}, the history ￥${header} over records of ￥${listed}`);
     },
   },
 ];

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { closePopUps, openSignedIn, shown } from '../app';
+import { failFirstRequest } from '../fail_first';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const ORDER_LIST = '/api/v1/order/list';
@@ -31,6 +32,32 @@ async function goBack(t: TestContext): Promise<void> {
 async function textOf(locator: Locator): Promise<string> {
   await locator.first().waitFor({ state: 'visible', timeout: 10_000 });
   return (await locator.first().textContent()) ?? '';
+}
+
+/** A pull-down over `area` by the mouse, as a finger drags the list down from its top. */
+async function pullDown(t: TestContext, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  expect(box !== null, 'the list to pull is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await t.page.mouse.move(x, y);
+  await t.page.mouse.down();
+  for (let step = 1; step <= 15; step++) await t.page.mouse.move(x, y + step * 12);
+  await t.page.mouse.up();
+}
+
+/** Where the text of `locator` stands on its line: the bottom of an empty inline box placed after it. */
+async function baselineOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.display = 'inline-block';
+    probe.style.width = '0';
+    probe.style.height = '0';
+    element.appendChild(probe);
+    const bottom = probe.getBoundingClientRect().bottom;
+    probe.remove();
+    return bottom;
+  });
 }
 
 export const walletTests: E2eTest[] = [
@@ -97,6 +124,44 @@ export const walletTests: E2eTest[] = [
       const first = shown(t, 'balance-withdraw-list').getByTestId('record-row').first();
       await first.filter({ hasText: '提现到微信' }).waitFor({ state: 'visible', timeout: 10_000 });
       expect((await first.textContent())?.includes('+10.0元'), 'the new withdrawal shows no amount');
+    },
+  },
+  {
+    name: 'the points page asks for a pull-down after a failed first load, which brings the movements',
+    async run(t) {
+      const failed = await failFirstRequest(t, '/v1/exchange/point/all/history');
+      await openProfileTab(t);
+      await profileEntry(t, '我的积分').click();
+      const page = shown(t, 'point-balance-page');
+      const failedView = page.getByTestId('list-failed');
+      await failedView.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(failed() === 1, 'the first points request was not the one failed');
+      expect((await failedView.textContent())?.includes('加载失败，下拉刷新重试'), 'the failed view asks for no pull-down');
+      const since = await t.backend.lastRequestId();
+      await pullDown(t, page.getByText('当前积分'));
+      await t.backend.waitForRequest('the points asked again', (r) => r.code === 0, { since, path: '/api/v1/exchange/point/all/history' });
+      await page.getByTestId('point-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await failedView.count()) === 0, 'the failed view stays over the movements');
+    },
+  },
+  {
+    name: 'the withdrawal result shows each value on the baseline of its label',
+    async run(t) {
+      await openProfileTab(t);
+      await profileEntry(t, '提现').click();
+      await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await t.page.locator('[role="radio"][aria-label="支付宝"]:visible').click();
+      await shown(t, 'withdraw-payee').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(t, 'withdraw-amount').first().click();
+      await shown(t, 'withdraw-button').click();
+      const result = shown(t, 'withdraw-result-page');
+      await result.waitFor({ state: 'visible', timeout: 10_000 });
+      for (const [i, label] of ['提现方式', '提现金额', '预计到账'].entries()) {
+        const value = shown(t, `withdraw-result-${i}`);
+        await value.waitFor({ state: 'visible' });
+        const [labelLine, valueLine] = [await baselineOf(result.getByText(label, { exact: true })), await baselineOf(value)];
+        expect(Math.abs(labelLine - valueLine) <= 1, `"${label}" stands on ${labelLine}, its value "${await value.textContent()}" on ${valueLine}`);
+      }
     },
   },
 ];

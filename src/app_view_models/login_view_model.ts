@@ -70,6 +70,8 @@ export class LoginViewModel extends BaseChangeNotifier {
   loginStatus: LoginStatus = LoginStatus.initial;
   user?: User;
   userStat?: UserStat;
+  /** Whether the last reload of `userStat` failed (it then keeps the statistics it had). */
+  userStatFailed = false;
   /** Why the last device registration or login check failed; null after a success. */
   lastStartError: unknown = null;
 
@@ -246,9 +248,11 @@ export class LoginViewModel extends BaseChangeNotifier {
   async updateUserStat(): Promise<void> {
     try {
       this.userStat = await ApiRepository.getUserStat();
+      this.userStatFailed = false;
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));
+      this.userStatFailed = true;
     }
   }
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, createStyles } from '../common/theme';
+import { Colors, createStyles, fontSize } from '../common/theme';
 import { pt } from '../utils/adapt';
 import { colorOr, type ColorInput } from '../utils/hex_color';
 
@@ -29,7 +29,37 @@ export function LoadingWidget({ backgroundColor }: LoadingWidgetProps) {
   );
 }
 
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '点击重试';
+
+export interface LoadFailedWidgetProps extends LoadingWidgetProps {
+  /** Asks again; the host shows its loading view while it does. */
+  onRetry: () => void;
+  /** Of the message; grey when absent or not a colour. */
+  textColor?: ColorInput;
+}
+
+/**
+ * What a screen shows in place of its loading view when its first load failed: "加载失败" over a "点击重试"
+ * button, on the same area and colour.
+ */
+export function LoadFailedWidget({ backgroundColor, textColor, onRetry }: LoadFailedWidgetProps) {
+  const styles = widgetStyles();
+  const color = colorOr(textColor, Colors.textHint);
+  return (
+    <View style={[styles.fill, { backgroundColor: colorOr(backgroundColor, Colors.white) }]} testID="load-failed">
+      <Text style={[styles.failedText, { color }]}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable accessibilityRole="button" style={[styles.retry, { borderColor: color }]} onPress={onRetry} testID="load-failed-retry">
+        <Text style={[styles.retryText, { color }]}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const widgetStyles = createStyles(() => ({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   animation: { width: pt(50), height: pt(50) },
+  failedText: { fontSize: fontSize('medium') },
+  retry: { marginTop: pt(14), borderWidth: 1, borderRadius: pt(16), paddingHorizontal: pt(22), paddingVertical: pt(6) },
+  retryText: { fontSize: fontSize('body') },
 }));

@@ -2,7 +2,8 @@
 // the other, each node painted as an absolutely placed view, and the whole poster one view that its
 // controller can capture as a PNG.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
@@ -49,9 +50,20 @@ export class ViewPosterCanvas implements PosterCanvas {
     return { position: 'absolute' as const, left: rect.x * s, top: rect.y * s, width: rect.width * s, height: rect.height * s };
   }
 
+  // A picture element of its own (not a background of a box): the browser capture draws a background
+  // resampled to its layout size and then stretches it to the capture's pixels, blurring it, while it draws a
+  // picture element from the picture itself, as sharp as the capture.
   drawImage(rect: PosterRect, image: { uri: string }, what: 'qr' | 'background'): void {
     this.elements.push(
-      <Image key={this.elements.length} testID={`poster-${what}`} source={{ uri: image.uri }} resizeMode="stretch" style={this.box(rect)} />,
+      <Image
+        key={this.elements.length}
+        testID={`poster-${what}`}
+        source={{ uri: image.uri }}
+        contentFit="fill"
+        // A drag over the poster swipes its carousel, never picks the picture up.
+        draggable={false}
+        style={this.box(rect)}
+      />,
     );
   }
 

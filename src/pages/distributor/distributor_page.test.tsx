@@ -27,6 +27,29 @@ function isSelected(label: string): boolean {
 describe('DistributorPage', () => {
   afterEach(() => {
     AppViewModels.login().userStat = undefined;
+    AppViewModels.login().userStatFailed = false;
+  });
+
+  it('shows the failed view after a failed first load, and the centre once a retry brings the statistics', async () => {
+    const login = AppViewModels.login();
+    const reload = jest
+      .spyOn(login, 'updateUserStat')
+      .mockImplementationOnce(async () => {
+        login.userStatFailed = true;
+      })
+      .mockImplementationOnce(async () => {
+        login.userStatFailed = false;
+        login.userStat = UserStat.fromJson({ balance: 268.88 });
+        login.notifyListeners();
+      });
+    await render(<DistributorPage />);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+    await fireEvent.press(await screen.findByText('点击重试'));
+    expect(await screen.findByTestId('distributor-counts')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('on a first opening shows empty amounts and a spinner, reloads the statistics, and ignores period taps', async () => {

@@ -15,6 +15,7 @@ import { Colors, createStyles, fontSize } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { DistributorTop } from '../../components/business/distributor_top';
+import { LoadFailedWidget } from '../../components/loading_widget';
 import type { UserStat } from '../../models/user_stat';
 import type { UserSummaryStat } from '../../models/user_summary_stat';
 import { pt } from '../../utils/adapt';
@@ -46,7 +47,18 @@ function useUserStat(): UserStat | undefined {
   return useSelector(useLoginViewModel(), (vm) => vm.userStat);
 }
 
+/** The centre, or the failed view while a failed load left no statistics to show. */
 function DistributorScreen() {
+  const viewModel = Distributor.useViewModel();
+  const failed = useSelector(viewModel, (vm) => vm.statFailed);
+  const loaded = useUserStat() !== undefined;
+  if (failed && !loaded) {
+    return <LoadFailedWidget backgroundColor={Colors.transparent} onRetry={() => void viewModel.loadStat()} />;
+  }
+  return <DistributorContent />;
+}
+
+function DistributorContent() {
   const s = styles();
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);

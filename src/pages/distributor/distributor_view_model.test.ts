@@ -2,7 +2,21 @@ import { UserStat } from '../../models/user_stat';
 import { DistributorViewModel, periodAt, type DistributorStatSource } from './distributor_view_model';
 
 function session(): DistributorStatSource & { updateUserStat: jest.Mock } {
-  return { userStat: undefined, updateUserStat: jest.fn().mockResolvedValue(undefined) };
+  return { userStat: undefined, userStatFailed: false, updateUserStat: jest.fn().mockResolvedValue(undefined) };
+}
+
+/** A session whose reloads answer in turn: statistics, or a failure. */
+function answering(...answers: ('stat' | 'fail')[]): DistributorStatSource {
+  const source: { userStat?: UserStat; userStatFailed: boolean; updateUserStat(): Promise<void> } = {
+    userStat: undefined,
+    userStatFailed: false,
+    async updateUserStat() {
+      const next = answers.shift();
+      source.userStatFailed = next === 'fail';
+      if (next === 'stat') source.userStat = UserStat.fromJson({ balance: 1 });
+    },
+  };
+  return source;
 }
 
 describe('DistributorViewModel', () => {
@@ -42,6 +56,25 @@ describe('DistributorViewModel', () => {
     const source = session();
     await new DistributorViewModel(source).loadStat();
     expect(source.updateUserStat).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed first load', ['fail'], true],
+    ['a load that worked', ['stat'], false],
+    ['a failed reload with earlier statistics', ['stat', 'fail'], false],
+    ['a retry that worked', ['fail', 'stat'], false],
+  ] as const)('after %s the retry is offered: %p', async (_case, answers, failed) => {
+    const vm = new DistributorViewModel(answering(...answers));
+    for (let i = 0; i < answers.length; i++) await vm.loadStat();
+    expect(vm.statFailed).toBe(failed);
+  });
+
+  it('takes the retry back while it asks again', async () => {
+    const vm = new DistributorViewModel(answering('fail', 'stat'));
+    await vm.loadStat();
+    const retry = vm.loadStat();
+    expect(vm.statFailed).toBe(false);
+    await retry;
   });
 
   it('reads periods of statistics without "today" as empty', () => {

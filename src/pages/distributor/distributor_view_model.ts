@@ -10,6 +10,8 @@ export const PERIOD_LABELS: readonly string[] = ['今日', '昨日', '本月', '
 /** What the centre needs of the app-wide session: the distributor statistics and their reload. */
 export interface DistributorStatSource {
   readonly userStat?: UserStat;
+  /** Whether the last reload failed. */
+  readonly userStatFailed: boolean;
   updateUserStat(): Promise<void>;
 }
 
@@ -22,14 +24,27 @@ export function periodAt(position: number | null | undefined): number {
 /** The distributor centre: which period page is in view; the figures live in the session's `userStat`. */
 export class DistributorViewModel extends BaseChangeNotifier {
   index = 0;
+  /** The last reload failed and no statistics were there to show: the page offers a retry. */
+  statFailed = false;
 
   constructor(private readonly session: DistributorStatSource = AppViewModels.login()) {
     super();
   }
 
-  /** Reloads the statistics (once per opening); a failure is logged by the session and changes nothing. */
-  loadStat(): Promise<void> {
-    return this.session.updateUserStat();
+  /**
+   * Reloads the statistics (once per opening, and at a retry); a failure is logged by the session and keeps
+   * the figures of an earlier load.
+   */
+  async loadStat(): Promise<void> {
+    this._setFailed(false);
+    await this.session.updateUserStat();
+    this._setFailed(this.session.userStatFailed && this.session.userStat === undefined);
+  }
+
+  private _setFailed(failed: boolean): void {
+    if (failed === this.statFailed) return;
+    this.statFailed = failed;
+    this.notifyListeners();
   }
 
   changeIndex(index: number): void {

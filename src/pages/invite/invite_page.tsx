@@ -5,17 +5,19 @@ import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { LoadFailedWidget } from '../../components/loading_widget';
 import { PosterCarousel } from '../../components/poster/poster_carousel';
 import { PosterWidget } from '../../components/poster/poster_widget';
 import { SharePanel, type ShareItem } from '../../components/poster/share_panel';
+import type { AppApi } from '../../repositories/api_repository';
 import { pt } from '../../utils/adapt';
 import { InviteViewModel } from './invite_view_model';
 
 const Invite = createViewModelContext<InviteViewModel>('InviteViewModel');
 
 /** Route "/invite": "邀请好友", the invitation posters to share or save, and the invitation link. */
-export function InvitePage() {
-  const viewModel = usePageViewModel(() => new InviteViewModel());
+export function InvitePage({ api }: { api?: AppApi }) {
+  const viewModel = usePageViewModel(() => new InviteViewModel(api));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void viewModel.getShareInfo());
     return () => cancelAnimationFrame(frame);
@@ -38,7 +40,9 @@ function InvitePosters() {
   const viewModel = Invite.useViewModel();
   const posters = useSelector(viewModel, (vm) => vm.posters);
   const controllers = useSelector(viewModel, (vm) => vm.posterControllers);
+  const failed = useSelector(viewModel, (vm) => vm.loadFailed);
   if (!posters || !controllers) {
+    if (failed) return <LoadFailedWidget backgroundColor={Colors.background} onRetry={() => void viewModel.getShareInfo()} />;
     return <ActivityIndicator color={Colors.textHint} style={styles().fill} testID="invite-loading" />;
   }
   return (

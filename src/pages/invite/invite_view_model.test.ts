@@ -38,4 +38,25 @@ describe('InviteViewModel', () => {
     expect(actions.link).not.toHaveBeenCalled();
     expect(logged.mock.calls.length > 0).toBe(logs);
   });
+
+  it('offers a retry after a failed first load, and shows the posters that a retry brings', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const fake = new FakeApi({ getShareInfo: [new Error('offline'), { shareInfoList: [poster('#FF0000')] }] });
+    const vm = new InviteViewModel(fake.api, { poster: jest.fn(), link: jest.fn() }, () => ({}) as ViewShotPosterController);
+    await vm.getShareInfo();
+    expect([vm.loadFailed, vm.posters]).toEqual([true, undefined]);
+    const retry = vm.getShareInfo();
+    expect(vm.loadFailed).toBe(false);
+    await retry;
+    expect([vm.loadFailed, vm.posters?.length]).toEqual([false, 1]);
+  });
+
+  it('keeps the posters shown when a later load fails, without offering a retry', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const fake = new FakeApi({ getShareInfo: [{ shareInfoList: [poster('#FF0000')] }, new Error('offline')] });
+    const vm = new InviteViewModel(fake.api, { poster: jest.fn(), link: jest.fn() }, () => ({}) as ViewShotPosterController);
+    await vm.getShareInfo();
+    await vm.getShareInfo();
+    expect([vm.loadFailed, vm.posters?.length]).toEqual([false, 1]);
+  });
 });

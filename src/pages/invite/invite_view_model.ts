@@ -23,6 +23,8 @@ export class InviteViewModel extends BaseChangeNotifier {
   posterControllers?: readonly ViewShotPosterController[];
   shareData?: ShareData;
   currentIndex?: number;
+  /** The last load failed while no posters had come: the page offers a retry. */
+  loadFailed = false;
 
   constructor(
     private readonly api: AppApi = ApiRepository,
@@ -32,7 +34,12 @@ export class InviteViewModel extends BaseChangeNotifier {
     super();
   }
 
+  /** Loads the posters and the link; a failure is logged and keeps what was shown. */
   async getShareInfo(): Promise<void> {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     try {
       const info = await this.api.getShareInfo();
       const posters = info.shareInfoList;
@@ -44,6 +51,10 @@ export class InviteViewModel extends BaseChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));
+      if (this.posters === undefined) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../../components/dialog_host';
 import { FakeApi, type RecordedRequest } from '../../testing/fake_api';
+import { Log } from '../../utils/logger';
 import { InviteCashPage } from './invite_cash_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn() } }));
@@ -40,6 +41,16 @@ describe('InviteCashPage', () => {
       { type: 0, cursor: '' },
       { type: 2, cursor: '' },
     ]);
+  });
+
+  it('shows the failed view after a failed first load, and the campaign after a retry', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const fake = new FakeApi({ getInviteCashInfo: [new Error('offline'), { awarding: 12.5 }], getInviteCashList: friendsOf });
+    await render(<InviteCashPage api={fake.api} />);
+    await nextFrames();
+    await fireEvent.press(await screen.findByText('点击重试'));
+    expect(await screen.findByText('12.50')).toBeTruthy();
+    expect(fake.requestsOf('getInviteCashInfo')).toHaveLength(2);
   });
 
   it.each([

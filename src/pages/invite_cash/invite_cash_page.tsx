@@ -8,7 +8,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { FloatingBackButton } from '../../components/business/floating_back_button';
-import { LoadingWidget } from '../../components/loading_widget';
+import { LoadFailedWidget, LoadingWidget } from '../../components/loading_widget';
 import { usePagedSliver } from '../../components/paged_list_refresher';
 import { showPosterPopup } from '../../components/poster/poster_popup';
 import type { AppApi } from '../../repositories/api_repository';
@@ -54,13 +54,21 @@ function InviteCashScreen() {
   const viewModel = InviteCash.useViewModel();
   const listViewModel = InviteCashList.useViewModel();
   const loaded = useSelector(viewModel, (vm) => vm.cashInfo !== undefined);
+  const failed = useSelector(viewModel, (vm) => vm.loadFailed);
   const current = useSelector(listViewModel, (vm) => vm.current);
-  if (!loaded) return <LoadingWidget backgroundColor={Colors.inviteCashPeach} />;
+  const reload = () => Promise.all([viewModel.getCashInfo(), listViewModel.changeTab(listViewModel.currentType)]);
+  if (!loaded) {
+    return failed ? (
+      <LoadFailedWidget backgroundColor={Colors.inviteCashPeach} textColor={Colors.textBody} onRetry={() => void reload()} />
+    ) : (
+      <LoadingWidget backgroundColor={Colors.inviteCashPeach} />
+    );
+  }
   return (
     <CustomRefresher
       enablePullUp
       controller={current.refreshController}
-      onRefresh={() => Promise.all([viewModel.getCashInfo(), listViewModel.changeTab(listViewModel.currentType)])}
+      onRefresh={reload}
       onLoading={() => listViewModel.loadMore()}
       textColor={Colors.textBody}
       backgroundColor={Colors.inviteCashPeach}

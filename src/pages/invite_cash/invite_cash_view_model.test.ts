@@ -16,6 +16,12 @@ describe('invite-cash texts', () => {
   it.each([
     [5, '5.0元'],
     [5.25, '5.25元'],
+    [-2.5, '-2.5元'],
+    [0.1 + 0.2, '0.30000000000000004元'],
+    [1e-7, '0.0000001元'],
+    [1.5e-10, '0.00000000015元'],
+    [1e21, '1000000000000000000000.0元'],
+    [1.25e22, '12500000000000000000000.0元'],
     [undefined, '0.0元'],
   ])('award %p reads %p', (award, text) => expect(awardText(award)).toBe(text));
 });
@@ -27,6 +33,22 @@ describe('InviteCashViewModel', () => {
     await vm.getCashInfo();
     await vm.getCashInfo();
     expect(vm.cashInfo?.awarding).toBe(12);
+    expect(vm.loadFailed).toBe(false);
+  });
+
+  it('offers a retry only while a failed load left nothing to show, and clears it when asking again', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    let answer: (body: Record<string, unknown>) => void = () => undefined;
+    const vm = new InviteCashViewModel(
+      new FakeApi({ getInviteCashInfo: [new Error('offline'), () => new Promise((resolve) => (answer = resolve))] }).api,
+    );
+    await vm.getCashInfo();
+    expect(vm.loadFailed).toBe(true);
+    const retry = vm.getCashInfo();
+    expect(vm.loadFailed).toBe(false);
+    answer({ awarding: 3 });
+    await retry;
+    expect(vm.cashInfo?.awarding).toBe(3);
   });
 });
 

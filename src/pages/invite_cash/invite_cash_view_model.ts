@@ -18,26 +18,36 @@ export function rewardText(amount: number | undefined): string {
   return StringUtils.format(amount ?? 0, 2, false);
 }
 
-/** A friend's award: its shortest decimal text with at least one decimal, then "元" (5 → "5.0元"). */
+/** A friend's award: its briefest decimal text with at least one decimal, then "元" (5 → "5.0元", never "1e-7元"). */
 export function awardText(award: number | undefined): string {
-  const value = award ?? 0;
-  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}元`;
+  return `${StringUtils.briefDecimal(award ?? 0)}元`;
 }
 
 /** The campaign: its picture, closing text, figures and poster. */
 export class InviteCashViewModel extends BaseChangeNotifier {
   cashInfo?: InviteCashInfo;
+  /** The last load failed while there was no campaign to show: the screen offers a retry. */
+  loadFailed = false;
 
   constructor(private readonly api: AppApi = ApiRepository) {
     super();
   }
 
+  /** Loads the campaign; a failure keeps the one shown (if any) and is logged. */
   async getCashInfo(): Promise<void> {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     try {
       this.cashInfo = await this.api.getInviteCashInfo();
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));
+      if (this.cashInfo === undefined) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 }

@@ -1,13 +1,15 @@
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
+import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { dinFont } from '../../components/business/wallet/record_row';
-import { CustomListView } from '../../components/custom_list_view';
+import { CustomListView, ListFailedView } from '../../components/custom_list_view';
 import { CustomScrollView } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../components/paged_list_refresher';
 import type { PointBalanceRecord } from '../../models/point_balance_record';
+import type { AppApi } from '../../repositories/api_repository';
 import { pt } from '../../utils/adapt';
 import { PointBalanceViewModel } from './point_balance_view_model';
 
@@ -20,8 +22,8 @@ export function pointText(point: number | undefined): { text: string; gain: bool
 }
 
 /** Route "/pointBalance": the points movements. */
-export function PointBalancePage() {
-  const viewModel = usePageViewModel(() => new PointBalanceViewModel());
+export function PointBalancePage({ api }: { api?: AppApi }) {
+  const viewModel = usePageViewModel(() => new PointBalanceViewModel(api));
   return (
     <PointBalance.Provider value={viewModel}>
       <View style={styles().page} testID="point-balance-page">
@@ -61,21 +63,27 @@ function PointBalanceScreen() {
   const s = styles();
   const viewModel = PointBalance.useViewModel();
   const { items } = usePagedSliver(viewModel);
+  // After a failed first load, the failed view (a pull-down retries) stands in for the loading row.
+  const failed = useSelector(viewModel, (vm) => vm.status === 'failed' && vm.list.items === undefined);
   useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel} backgroundColor={Colors.walletRed} textColor={Colors.white}>
       <CustomScrollView physics="always">
         <Summary />
-        <CustomListView
-          items={items}
-          physics="never"
-          itemBuilder={(_index, record) => <PointRow record={record} />}
-          separatorBuilder={() => (
-            <View style={s.white}>
-              <View style={s.separator} />
-            </View>
-          )}
-        />
+        {failed ? (
+          <ListFailedView />
+        ) : (
+          <CustomListView
+            items={items}
+            physics="never"
+            itemBuilder={(_index, record) => <PointRow record={record} />}
+            separatorBuilder={() => (
+              <View style={s.white}>
+                <View style={s.separator} />
+              </View>
+            )}
+          />
+        )}
       </CustomScrollView>
     </PagedListRefresher>
   );

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { WithdrawResult } from '../../models/withdraw_result';
 import { WithdrawResultPageArguments } from '../../navigation/page_arguments';
@@ -23,5 +24,11 @@ describe('the withdrawal result', () => {
     expect(screen.getByText('提交成功')).toBeTruthy();
     expect(screen.getByText('提现金额')).toBeTruthy();
     expect(screen.getByTestId('withdraw-result-1').props.children).toBe(amount);
+  });
+
+  it('sets each value on the baseline of its label', async () => {
+    await render(<WithdrawResultPage args={new WithdrawResultPageArguments(WithdrawResult.fromJson({ amount: 1 }))} />);
+    const rows = screen.getAllByTestId('withdraw-result-row');
+    expect(rows.map((row) => StyleSheet.flatten(row.props.style).alignItems)).toEqual(['baseline', 'baseline', 'baseline']);
   });
 });

@@ -49,7 +49,7 @@ export function WithdrawResultPage({ args }: { args?: WithdrawResultPageArgument
           <Stage stage="finish" label="提现到账" />
         </View>
         {resultRows(result).map(([label, value], i) => (
-          <View key={label} style={s.row}>
+          <View key={label} style={s.row} testID="withdraw-result-row">
             <Text style={s.rowLabel}>{label}</Text>
             <Text style={[s.rowValue, i === 2 && s.red]} testID={`withdraw-result-${i}`}>
               {value}
@@ -70,7 +70,9 @@ const styles = createStyles(() => ({
   stage: { alignItems: 'center', width: pt(64) },
   stageText: { marginTop: pt(6), fontSize: fontSize('small'), color: Colors.walletText },
   stageLine: { flex: 1, height: 1, backgroundColor: Colors.walletStageLine, marginTop: pt(11) },
-  row: { flexDirection: 'row', marginTop: pt(12) },
+  // A value of digits alone has a shorter line than its label of Chinese characters: the two stand on one
+  // baseline, not at one top.
+  row: { flexDirection: 'row', alignItems: 'baseline', marginTop: pt(12) },
   rowLabel: { width: pt(80), fontSize: fontSize('medium'), color: Colors.textHint },
   rowValue: { flex: 1, fontSize: fontSize('medium'), fontWeight: 'bold', color: Colors.walletText },
   red: { color: Colors.walletRed },
