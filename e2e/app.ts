@@ -15,14 +15,10 @@ export function shown(t: TestContext, testId: string): Locator {
  * (a tab asking for its alert, a list loading its first page) has started and rendered.
  */
 export async function framesDrawn(page: Page, frames = 3): Promise<void> {
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        const next = (left: number) => (left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => next(left - 1)));
-        next(count);
-      }),
-    frames,
-  );
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }, frames);
 }
 
 /** Waits until `condition` holds, reading it once a frame; fails with `message` after `timeoutMs`. */
@@ -36,23 +32,18 @@ export async function until(page: Page, condition: () => Promise<boolean>, messa
 
 /** Waits until the element keeps its place and size over a few frames (a pop-up that scales in, a scroll that glides). */
 export async function atRest(item: Locator, frames = 3): Promise<void> {
-  await item.first().evaluate(
-    (element, still) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const look = () => {
-          const r = element.getBoundingClientRect();
-          const now = `${r.x},${r.y},${r.width},${r.height}`;
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= still) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    frames,
-  );
+  // (Functions run in the page declare no named inner functions: the test transform would wrap them in a helper
+  // the page lacks.)
+  await item.first().evaluate(async (element, still) => {
+    let last = '';
+    for (let same = 0, seen = 0; same < still && seen < 600; seen++) {
+      const r = element.getBoundingClientRect();
+      const now = `${r.x},${r.y},${r.width},${r.height}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same < still) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, frames);
 }
 
 const POP_UPS = '[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])';

@@ -48,32 +48,23 @@ export async function isInViewport(item: Locator): Promise<boolean> {
  * read once the wheel's scroll has come to rest: the same over three frames.
  */
 async function restingScroll(page: Page, at: { x: number; y: number }): Promise<string> {
-  return page.evaluate(
-    ({ x, y }) =>
-      new Promise<string>((resolve) => {
-        const read = () => {
-          const parts: string[] = [];
-          for (let el = document.elementFromPoint(x, y); el !== null; el = el.parentElement) {
-            if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) {
-              parts.push(`${el.scrollTop},${el.scrollLeft},${el.scrollHeight},${el.scrollWidth}`);
-            }
-          }
-          return parts.join('|');
-        };
-        let last = read();
-        let same = 0;
-        let frames = 0;
-        const look = () => {
-          const now = read();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 3 || ++frames > 300) resolve(now);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    at,
-  );
+  // (No named inner functions: the test transform would wrap them in a helper the page lacks.)
+  return page.evaluate(async ({ x, y }) => {
+    let last = '';
+    for (let same = -1, frames = 0; same < 3 && frames < 300; frames++) {
+      const parts: string[] = [];
+      for (let el = document.elementFromPoint(x, y); el !== null; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) {
+          parts.push(`${el.scrollTop},${el.scrollLeft},${el.scrollHeight},${el.scrollWidth}`);
+        }
+      }
+      const now = parts.join('|');
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same < 3) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return last;
+  }, at);
 }
 
 /**
