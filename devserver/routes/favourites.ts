@@ -10,13 +10,13 @@ const favourites = new Map<string, string[]>();
 const footprints = new Map<string, string[]>();
 
 /** Items a new user starts with saved and viewed: enough for two pages, and most of the mall still to save. */
-const SEEDED = 8;
+export const SEEDED_FAVOURITES = 8;
 
 /** A new user starts with some demo items saved and viewed, so the lists have something to page through. */
 function listOf(table: Map<string, string[]>, userId: string): string[] {
   let ids = table.get(userId);
   if (ids === undefined) {
-    ids = GOODS.slice(0, SEEDED).map((goods) => goods.id);
+    ids = GOODS.slice(0, SEEDED_FAVOURITES).map((goods) => goods.id);
     table.set(userId, ids);
   }
   return ids;

@@ -22,7 +22,7 @@ function describe(request: LoggedRequest): string {
 async function openProfile(t: TestContext): Promise<void> {
   await openSignedIn(t);
   await t.page.getByRole('tab', { name: '我的', exact: true }).click();
-  await t.page.waitForTimeout(500);
+  await profile(t).waitFor({ state: 'visible', timeout: 10_000 });
   await closePopUps(t);
   await profile(t).getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
 }

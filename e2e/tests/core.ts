@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Response } from 'playwright-core';
 
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
-import { shown, storeDemoLogin } from '../app';
+import { openSignedIn, shown, storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 /**
@@ -109,13 +109,7 @@ export const coreTests: E2eTest[] = [
   {
     name: "a web entry of the development backend's own pages gets the signed-in identity in the browser build",
     async run(t) {
-      await storeDemoLogin(t);
-      await t.page.goto(t.appUrl, { waitUntil: 'load' });
-      await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
-      for (let i = 0; i < 10 && (await t.page.locator('[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])').count()) > 0; i++) {
-        await t.page.mouse.click(5, 5);
-        await t.page.waitForTimeout(250);
-      }
+      await openSignedIn(t);
       await shown(t, 'tab-scroll-/welfare').getByText('联系客服', { exact: true }).click();
       const frame = shown(t, 'in-app-web-view');
       await frame.waitFor({ state: 'visible', timeout: 10_000 });

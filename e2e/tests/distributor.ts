@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { DEMO_INVITE_LINK, POSTER_BADGE, POSTER_PICTURE, POSTER_QR_BOX, POSTER_SIZE } from '../../devserver/demo/distributor';
-import { openSignedIn, shown } from '../app';
+import { atRest, openSignedIn, shown } from '../app';
 import { failFirstRequest } from '../fail_first';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
@@ -95,14 +95,8 @@ function near(actual: number[], wanted: number[], tolerance = 12): boolean {
 async function saveAndCheckPoster(t: TestContext, poster: Locator): Promise<Picture> {
   await poster.waitFor({ state: 'visible', timeout: 15_000 });
   // The dialog scales in: measure once the poster has come to rest.
-  let box = await poster.boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await t.page.waitForTimeout(150);
-    const again = await poster.boundingBox();
-    const resting = box !== null && again !== null && again.width === box.width && again.height === box.height;
-    box = again;
-    if (resting) break;
-  }
+  await atRest(poster);
+  const box = await poster.boundingBox();
   expect(box !== null && box.width > 0, 'the poster is on screen');
   const ratio = await t.page.evaluate(() => window.devicePixelRatio);
   const downloading = t.page.waitForEvent('download', { timeout: 20_000 });
@@ -264,6 +258,7 @@ export const distributorTests: E2eTest[] = [
       await popup.waitFor({ state: 'visible', timeout: 10_000 });
       await popup.getByText('取消', { exact: true }).click();
       await popup.waitFor({ state: 'detached', timeout: 5_000 });
+      // Time itself is what is checked here: no report goes out within half a second of the close.
       await t.page.waitForTimeout(500);
       const reports = await t.backend.requests(beforeCancel, '/api/v1/promotional/material/share');
       expect(reports.length === 0, 'closing the pop-up without a share reports nothing');

@@ -1,5 +1,11 @@
+import { SEEDED_FAVOURITES } from '../../devserver/routes/favourites';
+import { GOODS } from '../../devserver/routes/goods';
 import { openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
+
+/** The title of the last goods the demo account starts with saved. */
+const OLDEST_FAVOURITE = GOODS[SEEDED_FAVOURITES - 1]!.title;
 
 /** Opens the profile tab, signed in as the demo account. */
 async function openProfileTab(t: TestContext): Promise<void> {
@@ -24,6 +30,11 @@ export const favouriteTests: E2eTest[] = [
         since,
         path: '/api/v1/item/favorite/list',
       });
+
+      // The oldest saved goods sit below the first screen: scrolling reaches them.
+      const oldest = shown(t, 'fav-goods-row').filter({ hasText: OLDEST_FAVOURITE });
+      expect(!(await isInViewport(oldest)), 'the oldest favourite shows before any scrolling');
+      await scrollIntoViewByWheel(oldest, { what: 'the oldest favourite' });
     },
   },
 ];

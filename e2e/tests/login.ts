@@ -130,6 +130,7 @@ export const loginTests: E2eTest[] = [
       await t.page.getByText('微信登录').click();
       await t.page.getByText('请点击下方文字同意用户协议隐私政策').waitFor({ state: 'visible', timeout: 5_000 });
       await t.page.getByText('手机登录', { exact: true }).first().click();
+      // Time itself is what is checked here: the phone login does not open within half a second.
       await t.page.waitForTimeout(500);
       expect((await t.page.getByText('立即登录').count()) === 0, 'the phone login opened without consent');
       const sent = (await t.backend.requests(before)).filter((r) => r.path === WECHAT_LOGIN);
@@ -150,6 +151,7 @@ export const loginTests: E2eTest[] = [
       });
       expect(check.deciphered && check.code !== 0, `an unbound number was accepted: ${describe(check)}`);
       await t.page.getByText(check.reason ?? '(no reason)').waitFor({ state: 'visible', timeout: 5_000 });
+      // Time itself is what is checked here: no countdown starts within a second and a half.
       await t.page.waitForTimeout(1_500);
       expect((await t.page.getByText(/s后重试$/).count()) === 0, 'a countdown started after a refused number');
       expect((await t.page.getByText('获取验证码').count()) === 1, 'the code button is not idle');

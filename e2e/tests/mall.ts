@@ -8,7 +8,6 @@ async function openMallTab(t: TestContext): Promise<void> {
   await openSignedIn(t);
   await t.page.getByRole('tab', { name: '商城返现', exact: true }).click();
   await shown(t, 'tab-page-/store').waitFor({ state: 'visible', timeout: 10_000 });
-  await t.page.waitForTimeout(800);
   await closePopUps(t);
 }
 
@@ -70,12 +69,34 @@ export const mallTests: E2eTest[] = [
       await detail.getByText('足迹', { exact: true }).click();
       await shown(t, 'footprint-page').waitFor({ state: 'visible', timeout: 10_000 });
       await shown(t, 'footprint-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
-      for (const page of ['footprint-page', 'goods-detail-page', 'search-result-page', 'search-page']) {
+      const stack = ['footprint-page', 'goods-detail-page', 'search-result-page', 'search-page', 'tab-page-/store'];
+      for (const [i, page] of stack.slice(0, -1).entries()) {
         await shown(t, page).getByLabel('返回').first().click();
-        await t.page.waitForTimeout(400);
+        await shown(t, stack[i + 1]!).waitFor({ state: 'visible', timeout: 10_000 });
+        await shown(t, page).waitFor({ state: 'detached', timeout: 10_000 });
       }
       await mall.getByText('我的收藏', { exact: true }).click();
       await shown(t, 'fav-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'search results page on down to an item of the third page',
+    async run(t) {
+      await openMallTab(t);
+      await shown(t, 'store-search-bar').click();
+      await shown(t, 'search-page').waitFor({ state: 'visible', timeout: 10_000 });
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'search-field').fill('升级款');
+      await shown(t, 'search-field').press('Enter');
+      await listRequest(t, since, { keyword: '升级款', shopType: '1', cursor: '' });
+      await shown(t, 'goods-row-tb_7013').waitFor({ state: 'visible', timeout: 10_000 });
+
+      // The 24 results come ten a page: the last one is reached by scrolling, two next pages on.
+      const last = shown(t, 'goods-row-tm_7024');
+      expect(!(await isInViewport(last)), 'the last result shows before any scrolling');
+      await scrollIntoViewByWheel(last, { what: 'the last search result' });
+      await listRequest(t, since, { keyword: '升级款', shopType: '1', cursor: '20' });
+      expect(!(await isInViewport(shown(t, 'goods-row-tb_7013'))), 'the first result is still on screen after scrolling to the last');
     },
   },
   {

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
-import { openSignedIn, shown } from '../app';
+import { atRest, openSignedIn, shown, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -23,12 +23,29 @@ function searchWith(t: TestContext, since: number, description: string, match: (
   return t.backend.waitForRequest(description, (r) => match(r.query), { since, path: SEARCH, timeoutMs: 10_000 });
 }
 
-/** Opens a filter pop-up, taps one of its rows and waits for the list request that row asks for. */
-async function chooseFilter(t: TestContext, button: string, row: string, key: string, value: string): Promise<void> {
-  const since = await t.backend.lastRequestId();
+/** Opens the filter pop-up of a button of the filter bar and checks that it hangs right below the bar, full width. */
+async function openFilter(t: TestContext, button: string): Promise<Locator> {
   await shown(t, `pub-filter-${button}`).click();
   const popup = t.page.locator(`[data-testid="dialog-pub-popup-${button}"]`);
   await popup.waitFor({ state: 'visible', timeout: 5000 });
+  const panel = popup.getByTestId(`pub-popup-${button}`);
+  const bar = shown(t, `pub-filter-${button}`).locator('..');
+  await atRest(bar);
+  await atRest(panel);
+  const barBox = await bar.boundingBox();
+  const panelBox = await panel.boundingBox();
+  const width = t.page.viewportSize()?.width ?? 0;
+  expect(barBox && panelBox, `the ${button} pop-up or its bar is not on screen`);
+  expect(barBox.y >= 0 && barBox.y + barBox.height <= (t.page.viewportSize()?.height ?? 0), `the filter bar is off screen at ${barBox.y}`);
+  expect(Math.abs(panelBox.y - (barBox.y + barBox.height)) <= 2, `the ${button} pop-up starts at ${panelBox.y}, its bar ends at ${barBox.y + barBox.height}`);
+  expect(panelBox.x <= 1 && panelBox.width >= width - 2, `the ${button} pop-up spans ${panelBox.x}…${panelBox.x + panelBox.width} of ${width}`);
+  return popup;
+}
+
+/** Opens a filter pop-up, taps one of its rows and waits for the list request that row asks for. */
+async function chooseFilter(t: TestContext, button: string, row: string, key: string, value: string): Promise<void> {
+  const since = await t.backend.lastRequestId();
+  const popup = await openFilter(t, button);
   await popup.getByText(row, { exact: true }).click();
   await searchWith(t, since, `a search with ${key}=${value}`, (q) => q[key] === value);
   await popup.waitFor({ state: 'detached', timeout: 5000 });
@@ -54,8 +71,7 @@ export const pubTests: E2eTest[] = [
       await chooseFilter(t, 'sortType', '离我最近', 'sortTypeId', '2');
 
       since = await t.backend.lastRequestId();
-      await shown(t, 'pub-filter-price').click();
-      const price = t.page.locator('[data-testid="dialog-pub-popup-price"]');
+      const price = await openFilter(t, 'price');
       await price.getByText('团购套餐', { exact: true }).click();
       await price.getByText('完成', { exact: true }).click();
       await searchWith(t, since, 'a search with the price type', (q) => q.filterPriceTypeId === 'set' && q.subcid === '201');
@@ -65,8 +81,7 @@ export const pubTests: E2eTest[] = [
       const strip = shown(t, 'pub-seckill-strip');
       await strip.waitFor({ state: 'visible', timeout: 10_000 });
       const before = await secondsShown(t);
-      await t.page.waitForTimeout(2200);
-      expect((await secondsShown(t)) !== before, `the countdown moves (still ${before})`);
+      await until(t.page, async () => (await secondsShown(t)) !== before, `the countdown does not move (still ${before})`, 5_000);
       expect((await strip.textContent())?.includes('后结束'), 'the strip counts to the end of the running session');
 
       // Sessions: the ended one says so, the running one sells.
@@ -99,11 +114,27 @@ export const pubTests: E2eTest[] = [
     },
   },
   {
+    name: 'the deals home scrolls on to a deal below the first screen, the next page fetched on the way',
+    async run(t) {
+      const since = await t.backend.lastRequestId();
+      await openDeals(t);
+      await searchWith(t, since, 'the first page of deals', (q) => (q.cursor ?? '') === '');
+      const cards = shown(t, 'pub-deal-card');
+      const firstPage = await cards.count();
+      const lastText = (await cards.nth(firstPage - 1).textContent()) ?? '';
+      const last = cards.filter({ hasText: lastText });
+      expect(lastText !== '' && !(await isInViewport(last)), `the last deal of the first page ("${lastText}") shows before any scrolling`);
+      await scrollIntoViewByWheel(last, { what: `the deal "${lastText}"` });
+      await searchWith(t, since, 'the next page of deals', (q) => (q.cursor ?? '') !== '');
+    },
+  },
+  {
     name: 'the flash-sale strip asks for sessions a bounded number of times while the first listed one has ended',
     async run(t) {
       await openDeals(t);
       await shown(t, 'pub-seckill-strip').waitFor({ state: 'visible', timeout: 10_000 });
       const since = await t.backend.lastRequestId();
+      // Time itself is what is checked here: how many requests go out over 20 s.
       await t.page.waitForTimeout(20_000);
       let count = 0;
       for (const path of SECKILL_PATHS) count += (await t.backend.requests(since, path)).length;
@@ -230,10 +261,15 @@ function popupAndListTests(): E2eTest[] {
         // Back up until the strip shows: the bar leaves its pinned place and the pop-up comes down with it.
         const pinned = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
         await scrollIntoViewByWheel(shown(t, 'pub-seckill-strip'), { at, step: -250, what: 'the flash-sale strip' });
-        await waitUntil(async () => {
-          const header = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
-          return header.y > pinned.y + 50;
-        }, 'the filter bar moved down with the page');
+        await until(
+          t.page,
+          async () => {
+            const header = await boxOf(shown(t, 'pub-filter-header'), 'the filter header');
+            return header.y > pinned.y + 50;
+          },
+          'the filter bar moved down with the page',
+          3000,
+        );
         await expectUnderFilterBar(t, 'price', 'scrolled back');
 
         // And down again: pinned at the top, the pop-up stays under it.
@@ -373,13 +409,4 @@ function popupAndListTests(): E2eTest[] {
   ];
 }
 
-/** Polls until `check` holds (a layout that follows a scroll), failing with `what`. */
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(false, what);
-}
 

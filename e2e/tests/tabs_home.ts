@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { DEMO_SHARE_TEXT } from '../../devserver/routes/goods';
-import { storeDemoLogin } from '../app';
+import { closePopUps, notificationPollAnswered, storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const TAB_LABELS = ['打车', '商城返现', '尊享特权', '我的'];
@@ -12,10 +12,12 @@ const PLAIN_TEXT = '头戴式蓝牙耳机 主动降噪';
 async function openTabsHome(t: TestContext): Promise<void> {
   await storeDemoLogin(t);
   await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.appUrl).origin });
+  const firstPoll = notificationPollAnswered(t);
   await t.page.goto(t.appUrl, { waitUntil: 'load' });
   await t.page.getByTestId('tabs-page').waitFor({ state: 'visible', timeout: 30_000 });
   // The browser's clipboard outlives the test before: start from an empty one.
   await putOnClipboard(t, '');
+  await firstPoll();
   await closeAlerts(t);
 }
 
@@ -25,16 +27,7 @@ async function openTabsHome(t: TestContext): Promise<void> {
  * closed by a tap outside them.
  */
 async function closeAlerts(t: TestContext): Promise<void> {
-  const alert = t.page.locator('[data-testid="dialog-alert"], [data-testid="dialog-group-win"]');
-  try {
-    await alert.first().waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  while ((await alert.count()) > 0) {
-    await t.page.mouse.click(5, 5);
-    await t.page.waitForTimeout(200);
-  }
+  await closePopUps(t, '[data-testid="dialog-alert"], [data-testid="dialog-group-win"]');
 }
 
 function tab(t: TestContext, label: string): Locator {
@@ -129,6 +122,7 @@ export const tabsHomeTests: E2eTest[] = [
       // Back on the tabs, the same text is not offered again.
       await t.page.getByLabel('返回').click();
       await t.page.getByTestId('tabs-page').waitFor({ state: 'visible' });
+      // Time itself is what is checked here: no offer comes within half a second of being back.
       await t.page.waitForTimeout(500);
       expect((await popup.count()) === 0, 'the same clipboard text was offered again');
     },

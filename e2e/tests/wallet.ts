@@ -1,8 +1,10 @@
 import type { Locator } from 'playwright-core';
 
+import { demoIncomeRecords } from '../../devserver/demo/wallet';
 import { closePopUps, openSignedIn, shown } from '../app';
 import { failFirstRequest } from '../fail_first';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
 const ORDER_LIST = '/api/v1/order/list';
 const WITHDRAW = '/api/v1/partner/withdraw';
@@ -17,7 +19,7 @@ function tab(t: TestContext, label: string): Locator {
 async function openProfileTab(t: TestContext): Promise<void> {
   await openSignedIn(t);
   await t.page.getByRole('tab', { name: '我的', exact: true }).click();
-  await t.page.waitForTimeout(1000);
+  await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
   await closePopUps(t);
 }
 
@@ -90,6 +92,10 @@ export const walletTests: E2eTest[] = [
       await profileEntry(t, '我的钱包').click();
       await shown(t, 'balance-page').waitFor({ state: 'visible', timeout: 10_000 });
       await shown(t, 'balance-income-list').getByTestId('record-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+      // The oldest income record sits on the second page, below the first screen: scrolling reaches it.
+      const oldest = shown(t, 'balance-income-list').getByTestId('record-row').filter({ hasText: demoIncomeRecords().at(-1)!.description as string });
+      expect(!(await isInViewport(oldest)), 'the oldest income record shows before any scrolling');
+      await scrollIntoViewByWheel(oldest, { what: 'the oldest income record' });
       await tab(t, '提现记录').click();
       await shown(t, 'balance-withdraw-list').getByTestId('record-row').first().waitFor({ state: 'visible', timeout: 10_000 });
       await goBack(t);

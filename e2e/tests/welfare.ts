@@ -1,8 +1,9 @@
 import type { Locator } from 'playwright-core';
 
 import { setFreeRideWindowSeconds } from '../../devserver/routes/group';
-import { closePopUps, openSignedIn, shown } from '../app';
+import { atRest, closePopUps, openSignedIn, shown, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
+import { scrollByWheel, scrollIntoViewByWheel } from '../scroll';
 
 const FREE_DIDI = '/api/v1/free/didi';
 const POINT_HISTORY = '/api/v1/exchange/item/history';
@@ -15,13 +16,6 @@ async function countdownSeconds(t: TestContext): Promise<number> {
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 }
 
-async function scrollList(t: TestContext, list: Locator, deltaY: number): Promise<void> {
-  const box = await list.boundingBox();
-  expect(box, 'the list is not on screen');
-  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await t.page.mouse.wheel(0, deltaY);
-  await t.page.waitForTimeout(400);
-}
 
 function privilegeTab(t: TestContext, title: string): Locator {
   return shown(t, 'wellbeing-tab-bar').getByRole('tab', { name: title, exact: true });
@@ -77,7 +71,9 @@ export const welfareTests: E2eTest[] = [
       expect((await page.getByText('待发货').count()) > 0 && (await page.getByText('已发货').count()) > 0, 'no shipping states');
 
       const before = await t.backend.lastRequestId();
-      for (let i = 0; i < 5 && (await rows.count()) < 11; i++) await scrollList(t, shown(t, 'point-exchange-list'), 2000);
+      const list = await shown(t, 'point-exchange-list').boundingBox();
+      expect(list, 'the exchange list is not on screen');
+      await scrollIntoViewByWheel(rows.nth(10), { at: { x: list.x + list.width / 2, y: list.y + list.height / 2 }, what: 'the eleventh exchange record' });
       expect((await rows.count()) === 11, `${await rows.count()} rows after paging`);
       const next = await t.backend.requests(before, POINT_HISTORY);
       expect(next.some((r) => r.query.cursor === '8'), `next page asked with ${JSON.stringify(next.map((r) => r.query))}`);
@@ -97,20 +93,20 @@ export const welfareTests: E2eTest[] = [
       expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected at the top`);
 
       await privilegeTab(t, '出行特权').click();
-      await t.page.waitForTimeout(800);
-      expect((await selectedPrivilege(t)) === '出行特权', `"${await selectedPrivilege(t)}" is selected after the tap`);
+      await until(t.page, async () => (await selectedPrivilege(t)) === '出行特权', `"${await selectedPrivilege(t)}" is selected after the tap`);
+      await atRest(shown(t, 'wellbeing-section-1'));
       const bar = await shown(t, 'wellbeing-tab-bar').boundingBox();
       const section = await shown(t, 'wellbeing-section-1').boundingBox();
       expect(bar && section && Math.abs(section.y - (bar.y + bar.height)) < 4, `the section rests at ${section?.y}, the bar ends at ${bar ? bar.y + bar.height : null}`);
 
       // The last big section cannot reach the top: its tab stays selected all the same.
       await privilegeTab(t, '生活特权').click();
-      await t.page.waitForTimeout(800);
-      expect((await selectedPrivilege(t)) === '生活特权', `"${await selectedPrivilege(t)}" is selected after the second tap`);
+      await until(t.page, async () => (await selectedPrivilege(t)) === '生活特权', `"${await selectedPrivilege(t)}" is selected after the second tap`);
+      await atRest(shown(t, 'wellbeing-section-1'));
 
-      await scrollList(t, shown(t, 'tab-scroll-/wellbeing'), -5000);
-      expect((await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected back at the top`);
-      await scrollList(t, shown(t, 'tab-scroll-/wellbeing'), 400);
+      await scrollByWheel(shown(t, 'tab-scroll-/wellbeing'), -5000);
+      await until(t.page, async () => (await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected back at the top`);
+      await scrollByWheel(shown(t, 'tab-scroll-/wellbeing'), 400);
       expect((await selectedPrivilege(t)) !== null, 'no tab selected');
     },
   },

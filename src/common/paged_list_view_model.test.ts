@@ -1,4 +1,5 @@
 import { PagedListViewModel, type Page } from './paged_list_view_model';
+import { LOAD_END_DELAY_MS } from './refresh_controller';
 import { Log } from '../utils/logger';
 
 type Fetch = jest.Mock<Promise<Page<number>>, [string | undefined]>;
@@ -23,6 +24,7 @@ function listWith(fetch: Fetch, options: { maxShortPage?: number; firstPageWitho
 }
 
 beforeEach(() => jest.spyOn(Log, 'e').mockImplementation(() => {}));
+afterEach(() => jest.useRealTimers());
 
 describe('first pages', () => {
   it.each([
@@ -185,13 +187,14 @@ describe('refresh reports', () => {
     const fetch: Fetch = jest.fn();
     for (const items of pages) fetch.mockResolvedValueOnce({ items: [...items], cursor: 'c1' });
     fetch.mockRejectedValue(new Error('offline'));
+    jest.useFakeTimers();
     const list = listWith(fetch);
     await list.refresh();
     await flush();
     list.refreshController.callLoading();
     await expect(list.loadMore()).resolves.toBe(false);
     // A footer that goes back to ready does so after its short pause.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    jest.advanceTimersByTime(LOAD_END_DELAY_MS);
     expect(list.refreshController.footerStatus).toBe(footer);
     list.dispose();
   });

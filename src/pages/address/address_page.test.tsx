@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Address } from '../../models/address';
@@ -21,9 +21,7 @@ async function show() {
   const fake = new FakeApi({ getAddressList: LIST, setDefaultAddress: { code: 0 }, deleteAddress: { code: 0 } });
   const vm = new AddressViewModel({ api: fake.api, fire: () => {} });
   await render(<AddressListScreen viewModel={vm} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(LIST.list.length));
   return fake;
 }
 

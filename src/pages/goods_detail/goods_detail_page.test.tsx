@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Goods } from '../../models/goods';
 import { GoodsInfo } from '../../models/goods_info';
@@ -33,9 +33,9 @@ describe('goods detail page', () => {
     expect(screen.getByText('购买返￥3.50')).toBeTruthy();
     expect(screen.getByText('隐藏优惠券')).toBeTruthy();
 
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await screen.findByText('猜你喜欢');
+    await screen.findByText('张** 刚刚下单了');
+    await waitFor(() => expect(footprint).toHaveBeenCalled());
     expect(detail).toHaveBeenCalledWith({ params: { itemId: '9', shopType: 1001 } });
     expect([news, footprint, recommend].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
     expect(screen.getByText('张** 刚刚下单了')).toBeTruthy();

@@ -49,6 +49,8 @@ beforeAll(() => {
   });
 });
 afterAll(() => jest.restoreAllMocks());
+// The rules are server HTML: the renderer's code loads on its first show, which a cold cache transforms first.
+beforeAll(() => import('react-native-render-html'), 120_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { Navigation } from '../../common/navigation_service';
@@ -34,10 +34,10 @@ beforeEach(() => {
 });
 
 async function show() {
+  const reloads = (login.updateUserInfo as jest.Mock).mock.calls.length;
   await render(<ProfilePage />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // The tab reloads the user after its first frame.
+  await waitFor(() => expect(login.updateUserInfo).toHaveBeenCalledTimes(reloads + 1));
 }
 
 describe('the profile tab', () => {

@@ -13,6 +13,13 @@ function setUp({ granted = true, fix = Promise.resolve<Record<string, unknown>>(
   return { fake, sdk, permission, vm, listener };
 }
 
+/** A failed answer made while the table is read, long before its case awaits it: not an unhandled rejection. */
+function rejected(error: Error): Promise<Record<string, unknown>> {
+  const answer = Promise.reject(error);
+  answer.catch(() => {});
+  return answer;
+}
+
 describe('PubViewModel', () => {
   it('locates, asks for the city id and hands the position on', async () => {
     const { fake, vm, listener } = setUp();
@@ -61,13 +68,9 @@ describe('PubViewModel', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('no settings here'));
   });
 
-  // Made at once with the table: marked handled, so that no other test sees it as a stray rejection.
-  const noClient = Promise.reject(new Error('no client'));
-  noClient.catch(() => undefined);
-
   it.each<[string, Parameters<typeof setUp>[0]]>([
     ['the city id request fails', { cityId: new Error('network') }],
-    ['the location client fails', { fix: noClient }],
+    ['the location client fails', { fix: rejected(new Error('no client')) }],
   ])('fails the state when %s, and a retry goes back to locating', async (_case, options) => {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     const { vm, listener } = setUp(options);

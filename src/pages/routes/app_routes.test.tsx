@@ -218,6 +218,15 @@ function routeNames(): string[] {
 }
 
 describe('pushing in the navigator', () => {
+  // A deferred page's first push loads the pages' code (transformed from scratch on a cold cache): that belongs
+  // to the set-up, with a budget that fits a busy machine, not to the first case's time.
+  beforeAll(async () => {
+    const pages = pushable()
+      .filter(([, , , built]) => built)
+      .map(([name, kind, record]) => buildRoutePage(name, kind === 'required' ? instanceOf(record!) : undefined).type as { preload?: () => Promise<unknown> });
+    await Promise.all(pages.map((page) => page.preload?.()));
+  }, 180_000);
+
   it.each(TAB_NAMES.concat(['/nowhere', '/pointOrderConfirmSuccess']))('a push of %s fails and adds no route', async (name) => {
     await render(<Navigator />);
     expect(() => Navigation.pushNamed(name)).toThrow(RouteRefusedError);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Config } from '../../models/config';
@@ -8,11 +8,6 @@ import { AppViewModels } from '../../app_view_models/app_view_models';
 import { SearchPage } from './search_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));
-
-const frame = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 beforeEach(async () => {
   AppViewModels.application().config = Config.fromJson({
@@ -29,18 +24,15 @@ afterEach(() => {
 describe('search page', () => {
   it('offers the typed platforms, the words and the history; a chip searches on the tapped platform', async () => {
     await render(<SearchPage args={new SearchPageArguments(1001)} />);
-    await frame();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true]);
-    expect(screen.getByText('耳机')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true]));
+    expect(await screen.findByText('耳机')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('淘宝'));
     await fireEvent.press(screen.getByText('纸巾'));
     expect(Navigation.push).toHaveBeenCalledWith('/searchResult', new SearchResultPageArguments('纸巾', 1));
-    await frame();
-    expect(await LocalStorageRepository.instance().getSearchList()).toEqual(['纸巾', '耳机']);
+    await waitFor(async () => expect(await LocalStorageRepository.instance().getSearchList()).toEqual(['纸巾', '耳机']));
 
     await fireEvent.press(screen.getByText('清空历史记录'));
-    await frame();
-    expect(screen.queryByText('耳机')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('耳机')).toBeNull());
   });
 });

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors, createStyles } from '../../common/theme';
-import { useFirstFrame } from '../../common/use_first_frame';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { LabelTabBar } from '../../components/business/label_tab_bar';
@@ -40,8 +39,8 @@ function SearchResultScreen({ shopType }: { shopType: number | undefined }) {
   const application = useApplicationViewModel();
   // The configured platforms are read once, when the page opens.
   const [types] = useState(() => searchPlatformTypes(application.config));
-  const [index, setIndex] = useState(0);
-  useFirstFrame(() => setIndex(initialTabIndex(types, shopType)), [types, shopType]);
+  // Opens on the platform asked for: only that list is built and loads, none of a platform not shown.
+  const [index, setIndex] = useState(() => initialTabIndex(types, shopType));
   const keyword = useSelector(viewModel, (vm) => vm.submitted);
   const keys = useMemo(() => types.map((type) => platformListKey(type, keyword)), [types, keyword]);
   const s = styles();

@@ -32,12 +32,12 @@ export function platformListKey(shopType: number, keyword: string | undefined): 
   return JSON.stringify([shopType, keyword ?? null]);
 }
 
-/** The tab to open first: the first entry of the shop type, else the first tab. */
 /** The platforms of the search configuration, in their configured order. */
 export function searchPlatformTypes(config: Config | undefined): number[] {
   return (config?.searchConfig?.entries ?? []).flatMap((entry) => (entry.type === undefined ? [] : [entry.type]));
 }
 
+/** The tab to open first: the first entry of the shop type, else the first tab. */
 export function initialTabIndex(types: readonly number[], shopType: number | undefined): number {
   const index = shopType === undefined ? -1 : types.indexOf(shopType);
   return index >= 0 ? index : 0;
