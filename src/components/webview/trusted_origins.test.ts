@@ -76,6 +76,7 @@ describe('trustedWebOrigins outside the development builds', () => {
   });
   afterEach(() => {
     g.__DEV__ = true;
+    jest.restoreAllMocks();
   });
 
   it.each(['android', 'ios'] as const)('%s release build: trusts https origins only and warns once of an http one', (os) => {
