@@ -69,7 +69,7 @@ describe('trustedWebOrigins', () => {
 });
 
 describe('trustedWebOrigins outside the development builds', () => {
-  const g = globalThis as { __DEV__: boolean };
+  const g = globalThis as unknown as { __DEV__: boolean };
   beforeEach(() => {
     g.__DEV__ = false;
     jest.spyOn(Log, 'w').mockImplementation(() => {});
