@@ -7,6 +7,7 @@ import { AppViewModels } from '../../app_view_models/app_view_models';
 import { ApiRepository } from '../../repositories/api_repository';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log, MASK, errorText } from '../../utils/logger';
+import { openOutside } from '../../utils/open_outside';
 import { BRIDGE_SCHEME, bridgeCallHead, decodeBridgePayload, isBridgeText, type BridgeCommand } from './bridge_protocol';
 import { barConfigOf, joinCookies, type PageReader, type PageSnapshot } from './page_reader';
 import { isHttpUrl, isTrustedOrigin, originOf } from './trusted_origins';
@@ -146,7 +147,7 @@ export class CustomInAppWebViewState {
     try {
       if (!(await Linking.canOpenURL(url))) return;
       try {
-        await Linking.openURL(url);
+        await openOutside(url);
       } catch (e) {
         Log.e(`[WebView] ${url} was not opened: ${errorText(e)}`);
       }
