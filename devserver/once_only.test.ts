@@ -129,3 +129,38 @@ describe('a withdrawal whose answer was lost', () => {
     expect(carriedOut.map((p) => p.uniqId)).toEqual(['u-1-111111', 'u-2-222222', 'u-1-111111']);
   });
 });
+
+/** A call of the lose-answers hook; resolves with the HTTP status. */
+async function loseAnswers(method: string, query = ''): Promise<number> {
+  const answer = await new HttpUtil().client.request({ method, url: `${server.url}/__devserver/lose-answers?${query}`, validateStatus: () => true });
+  return answer.status;
+}
+
+describe('the lose-answers test hook', () => {
+  afterEach(() => loseAnswers('DELETE'));
+
+  it('loses the answers after the work: every retry gets the replay, lost too, and a later resend gets the first answer', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const device = await registerDevice(new HttpUtil());
+    expect(await loseAnswers('POST', 'path=/api/v1/partner/withdraw&count=4')).toBe(200);
+    const http = new HttpUtil({ retryDelayMs: () => 0 });
+    const data = withdrawalBody(device, 'lost-1-000001');
+    const send = () => http.request('POST', `${server.url}/api/v1/partner/withdraw`, { params: { ...CLIENT }, data: { ...data } });
+
+    await expect(send()).rejects.toThrow();
+    expect(carriedOut).toHaveLength(1);
+    const logged = server.requests.list(0, '/api/v1/partner/withdraw').slice(-4);
+    expect(logged.every((r) => r.notes.includes('answer lost on the way back (test hook)'))).toBe(true);
+
+    await expect(send()).resolves.toEqual({ code: Codes.ok, withdrawId: 'w1', amount: 12.5 });
+    expect(carriedOut).toHaveLength(1);
+  });
+
+  it.each([
+    ['a path outside the API', 'path=/index.html&count=1', 'POST'],
+    ['a count that is no whole number', 'path=/api/v1/partner/withdraw&count=x', 'POST'],
+    ['a GET', 'path=/api/v1/partner/withdraw&count=1', 'GET'],
+  ])('refuses %s', async (_case, query, method) => {
+    expect(await loseAnswers(method, query)).toBe(400);
+  });
+});

@@ -85,6 +85,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): boolean {
 export const ONCE_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'POST /v1/partner/withdraw',
   'POST /v1/distributor/withdraw',
+  'POST /v1/user/wechatpay/bind',
   'POST /v1/tuan/item/buy',
   'POST /v1/exchange/address/add',
 ]);
@@ -170,6 +171,8 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   let listeningPort = 0;
   /** First answers of once-only requests by route, device and "uniqId"; null while the first is still running. */
   const onceAnswers = new Map<string, Promise<FirstAnswer | null>>();
+  /** Test hook: how many answers of each API path are still to be lost on the way back (after the work is done). */
+  const answersToLose = new Map<string, number>();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -205,6 +208,16 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
           ? entry.notes.join('; ')
           : `answered ${status}${entry.code === undefined ? '' : ` code ${entry.code}`}${entry.reason ? ` (${entry.reason})` : ''}`;
       const cipherNote = entry.deciphered ? ` (enciphered ${method === 'POST' ? 'body' : 'query'} ok)` : '';
+      const toLose = answersToLose.get(url.pathname) ?? 0;
+      if (toLose > 0) {
+        if (toLose === 1) answersToLose.delete(url.pathname);
+        else answersToLose.set(url.pathname, toLose - 1);
+        entry.notes.push('answer lost on the way back (test hook)');
+        log(`[devserver] ${method} ${url.pathname} ${outcome}; its answer is lost (test hook)`);
+        // The connection drops without a response: the client sees a network failure.
+        res.destroy();
+        return;
+      }
       log(`[devserver] ${method} ${url.pathname} ${outcome}${entry.code === Codes.ok ? cipherNote : ''}`);
       sendJson(res, status, answer);
     };
@@ -311,6 +324,25 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       // Announces the demo notifications again, to every user.
       store.readNotifications.clear();
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (url.pathname === '/__devserver/lose-answers') {
+      // POST ?path=/api/v1/…&count=n: the next n answers of that path are lost after the work is done, as on a
+      // link that drops; DELETE: no answer is lost any more.
+      if (req.method === 'DELETE') {
+        answersToLose.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      const path = url.searchParams.get('path') ?? '';
+      const count = Number(url.searchParams.get('count') ?? '1');
+      if (req.method !== 'POST' || !path.startsWith(`${API_PREFIX}/`) || !Number.isInteger(count) || count < 0) {
+        sendJson(res, 400, { reason: 'POST with path=/api/… and count=n, or DELETE' });
+        return;
+      }
+      if (count === 0) answersToLose.delete(path);
+      else answersToLose.set(path, count);
+      sendJson(res, 200, { ok: true, path, count });
       return;
     }
     if (url.pathname === '/__devserver/health') {

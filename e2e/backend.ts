@@ -12,6 +12,16 @@ export class Backend {
     return ((await response.json()) as { requests: LoggedRequest[] }).requests;
   }
 
+  /**
+   * Makes the backend lose the next `count` answers of an API path after doing the work, as a link that drops
+   * does; `count` 0 stops losing them.
+   */
+  async loseAnswers(path: string, count: number): Promise<void> {
+    const query = new URLSearchParams({ path, count: String(count) });
+    const response = await fetch(`${this.url}/__devserver/lose-answers?${query}`, { method: 'POST' });
+    if (!response.ok) throw new Error(`the lose-answers hook answered HTTP ${response.status}`);
+  }
+
   /** Id of the newest logged request, to look only at what a test causes. */
   async lastRequestId(): Promise<number> {
     const all = await this.requests();

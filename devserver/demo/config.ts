@@ -227,6 +227,6 @@ export function demoWithdrawConfig(origin: string): JsonMap {
       { text: '微信', type: 2, enable: true, normalIcon: e.asset('withdraw_wechat'), selectIcon: e.asset('withdraw_wechat_selected') },
     ],
     withdrawAmountList: [1, 5, 10, 20, 50, 100],
-    tips: '<p>1. 每日可提现 1 次，单次最低 1 元；</p><p>2. 提现申请后 1 个工作日内到账；</p><p>3. 如有疑问请联系客服。</p>',
+    tips: `<p>1. 每日可提现 1 次，单次最低 1 元；</p><p>2. 提现申请后 1 个工作日内到账；</p><p>3. 如有疑问请查看<a href="${e.page('service')}">提现帮助</a>。</p>`,
   };
 }

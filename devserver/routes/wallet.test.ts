@@ -55,9 +55,16 @@ describe('wallet withdrawals', () => {
 describe('payee binding', () => {
   it('binds WeChat Pay with a development code, once per code', async () => {
     const code = newDevWeChatCode();
-    expect(await sealed('/v1/user/wechatpay/bind', { code })).toMatchObject({ code: 0 });
+    expect(await sealed('/v1/user/wechatpay/bind', { code }, 'b-1')).toMatchObject({ code: 0 });
     expect(((await backend.call('GET', `/v1/user/info?${QUERY}`)).user as Json).wechatpay).toMatchObject({ nickname: '微信用户' });
-    expect(await sealed('/v1/user/wechatpay/bind', { code })).toMatchObject({ code: 1305 });
+    expect(await sealed('/v1/user/wechatpay/bind', { code }, 'b-2')).toMatchObject({ code: 1305 });
+  });
+
+  it('answers a repeated binding (same "uniqId", the retry after a lost answer) with its first answer', async () => {
+    const code = newDevWeChatCode();
+    const first = await sealed('/v1/user/wechatpay/bind', { code }, 'b-1');
+    expect(first).toMatchObject({ code: 0 });
+    expect(await sealed('/v1/user/wechatpay/bind', { code }, 'b-1')).toEqual(first);
   });
 
   it("takes the development Alipay's grant for the demo account", async () => {

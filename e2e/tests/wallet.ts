@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { demoIncomeRecords } from '../../devserver/demo/wallet';
+import type { LoggedRequest } from '../../devserver/request_log';
 import { closePopUps, openSignedIn, shown } from '../app';
 import { failFirstRequest } from '../fail_first';
 import { expect, type E2eTest, type TestContext } from '../runner';
@@ -60,6 +61,28 @@ async function baselineOf(locator: Locator): Promise<number> {
     probe.remove();
     return bottom;
   });
+}
+
+async function shownBalance(t: TestContext): Promise<number> {
+  return Number((await textOf(shown(t, 'withdraw-balance'))).replace('￥', ''));
+}
+
+/** Waits until the withdrawal page shows this balance (in yuan). */
+async function waitForBalance(t: TestContext, yuan: number): Promise<void> {
+  const text = `￥${yuan.toFixed(2)}`;
+  await shown(t, 'withdraw-balance').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** The withdrawal requests after `since`, and how many of them the backend carried out. */
+async function withdrawalsSince(t: TestContext, since: number): Promise<{ sent: LoggedRequest[]; carriedOut: number }> {
+  const sent = (await t.backend.requests(since, WITHDRAW)).filter((r) => r.method === 'POST' && r.path === WITHDRAW);
+  return { sent, carriedOut: sent.filter((r) => r.notes.some((note) => note.startsWith('wallet withdrawal of'))).length };
+}
+
+async function openWithdrawPage(t: TestContext): Promise<void> {
+  await openProfileTab(t);
+  await profileEntry(t, '提现').click();
+  await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 export const walletTests: E2eTest[] = [
@@ -153,9 +176,7 @@ export const walletTests: E2eTest[] = [
   {
     name: 'the withdrawal result shows each value on the baseline of its label',
     async run(t) {
-      await openProfileTab(t);
-      await profileEntry(t, '提现').click();
-      await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await openWithdrawPage(t);
       await t.page.locator('[role="radio"][aria-label="支付宝"]:visible').click();
       await shown(t, 'withdraw-payee').waitFor({ state: 'visible', timeout: 10_000 });
       await shown(t, 'withdraw-amount').first().click();
@@ -168,6 +189,59 @@ export const walletTests: E2eTest[] = [
         const [labelLine, valueLine] = [await baselineOf(result.getByText(label, { exact: true })), await baselineOf(value)];
         expect(Math.abs(labelLine - valueLine) <= 1, `"${label}" stands on ${labelLine}, its value "${await value.textContent()}" on ${valueLine}`);
       }
+    },
+  },
+  {
+    name: 'a withdrawal whose every answer is lost: the outcome is told unknown, and the next tap withdraws nothing more',
+    // The lost answers are failed loads in the browser's console.
+    allowConsoleErrors: true,
+    async run(t) {
+      await openWithdrawPage(t);
+      await t.page.locator('[role="radio"][aria-label="支付宝"]:visible').click();
+      await shown(t, 'withdraw-amount').filter({ hasText: /^5元$/ }).click();
+      const before = await shownBalance(t);
+
+      // The first attempt and its retries (the app's, and the browser's own on a dropped connection): carried
+      // out once, every answer lost on the way back.
+      await t.backend.loseAnswers(WITHDRAW, 100);
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'withdraw-button').click();
+      await t.page.getByText('提现结果未知，请在提现记录中查看', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await t.backend.loseAnswers(WITHDRAW, 0);
+      const lost = await withdrawalsSince(t, since);
+      expect(lost.sent.length >= 4, `the first tap sent ${lost.sent.length} request(s)`);
+      expect(lost.carriedOut === 1, `the backend carried out ${lost.carriedOut} withdrawal(s)`);
+      // The page read the balance back from the server.
+      await waitForBalance(t, before - 5);
+      expect((await shown(t, 'withdraw-result-page').count()) === 0, 'a result page opened for an unknown outcome');
+
+      // The next tap sends the same withdrawal again and gets the first answer: no second withdrawal.
+      await shown(t, 'withdraw-button').click();
+      await shown(t, 'withdraw-result-page').waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await textOf(shown(t, 'withdraw-result-1'))) === '5.0', 'the result shows no amount of 5.0');
+      const all = await withdrawalsSince(t, since);
+      expect(all.sent.length === lost.sent.length + 1, `the second tap sent ${all.sent.length - lost.sent.length} request(s)`);
+      expect(all.carriedOut === 1, `two taps made the backend withdraw ${all.carriedOut} times`);
+      expect(all.sent.at(-1)!.notes.some((note) => note.startsWith('repeat of uniqId')), 'the second tap was not the same request');
+      await goBack(t);
+      await waitForBalance(t, before - 5);
+    },
+  },
+  {
+    name: 'an outside link of server HTML opens in a new tab without a handle on the app, and the app stays',
+    async run(t) {
+      await openWithdrawPage(t);
+      const link = shown(t, 'withdraw-page').getByText('提现帮助', { exact: true });
+      await scrollIntoViewByWheel(link, { what: 'the help link of the withdrawal tips' });
+      const appUrl = t.page.url();
+      const [tab] = await Promise.all([t.context.waitForEvent('page', { timeout: 10_000 }), link.click()]);
+      await tab.waitForLoadState('domcontentloaded');
+      expect(tab.url().includes('/demo-pages/service'), `the new tab shows ${tab.url()}`);
+      expect(await tab.evaluate(() => window.opener === null), 'the new tab has a handle on the app window');
+      await tab.getByText('联系客服').first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect(t.page.url() === appUrl, `the app tab went to ${t.page.url()}`);
+      await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await tab.close();
     },
   },
 ];

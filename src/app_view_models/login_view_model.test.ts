@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
 
-import { ApiException, TransportError } from '../http/http';
+import { ApiException, TransportError, isTransportError } from '../http/http';
 
 import { EventHandler, RestartAppEvent } from '../handlers/event_handler';
 import { Device } from '../models/device';
@@ -164,6 +164,19 @@ describe('checkLogin', () => {
     expect(vm.loginStatus).toBe(2);
     expect(vm.lastStartError).toBe(error);
     expect(await storage.token()).toBe(token);
+  });
+
+  it.each([
+    ['a number field beyond any number', () => User.fromJson(JSON.parse('{"id":"u1","balance":1e400}') as Record<string, unknown>)],
+    ['a text where a number is due', () => User.fromJson({ id: 'u1', balance: '12.5' })],
+  ])('an answer the record reader refuses (%s) keeps the login and counts as a transport failure', async (_name, read) => {
+    await storage.saveUser(new User({ id: 'u1', token: 't1' }));
+    api.verify.mockImplementation(async () => read());
+    const { vm } = makeViewModel();
+    await expect(vm.checkLogin()).resolves.toBe(false);
+    expect(vm.loginStatus).toBe(2);
+    expect(isTransportError(vm.lastStartError)).toBe(true);
+    expect(await storage.token()).toBe('t1');
   });
 });
 

@@ -13,7 +13,7 @@ import {
   MemoryClearLoginEvent,
   RefreshRelationIdEvent,
 } from '../handlers/event_handler';
-import { isTransportError } from '../http/http';
+import { ApiException, TransportError, isTransportError } from '../http/http';
 import { Device } from '../models/device';
 import { deviceRegistration } from './device_registration';
 import { User } from '../models/user';
@@ -142,9 +142,14 @@ export class LoginViewModel extends BaseChangeNotifier {
       return true;
     } catch (e) {
       Log.e(errorText(e));
-      this.lastStartError = e;
-      // Without an answer the stored login stands: the start sequence tries again.
-      if (!isTransportError(e)) await this._storage.removeLogin();
+      // Only the server's own verdict ends the stored login. Without an answer, or with one the app cannot
+      // read (a field of the wrong kind), it stands and the start sequence tries again.
+      if (e instanceof ApiException) {
+        this.lastStartError = e;
+        await this._storage.removeLogin();
+      } else {
+        this.lastStartError = isTransportError(e) ? e : new TransportError('malformed', 'the verification answer could not be read', e);
+      }
       return false;
     }
   }

@@ -1,4 +1,3 @@
-import { openURL } from 'expo-linking';
 import { memo, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
@@ -7,6 +6,7 @@ import { RenderHtml } from './html_renderer';
 
 import { screenW } from '../utils/adapt';
 import { Log, errorText } from '../utils/logger';
+import { openOutside } from '../utils/open_outside';
 
 export interface CustomHtmlProps {
   /** The HTML text; nothing is shown for an empty or missing one. */
@@ -28,13 +28,16 @@ export function isWebLink(href: string | null | undefined): boolean {
   }
 }
 
-/** Opens a tapped link with the system's URL opener; any other scheme (javascript:, intent:, …) is ignored. */
+/**
+ * Opens a tapped web link outside the app (a new tab in the browser build); any other scheme (javascript:,
+ * intent:, …) is ignored.
+ */
 export function openHtmlLink(href: string): void {
   if (!isWebLink(href)) {
     Log.w(`[Html] link not opened, scheme ${JSON.stringify(href.trim().split(':')[0]?.slice(0, 20) ?? '')}`);
     return;
   }
-  openURL(href.trim()).catch((e: unknown) => Log.e(errorText(e)));
+  openOutside(href.trim()).catch((e: unknown) => Log.e(errorText(e)));
 }
 
 const renderersProps: Partial<RenderersProps> = {

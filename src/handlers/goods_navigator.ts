@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { Entry } from '../models/entry';
 import { Goods } from '../models/goods';
 import { AppViewModels } from '../app_view_models/app_view_models';
@@ -8,6 +6,7 @@ import { GoodsDetailPageArguments } from '../navigation/page_arguments';
 import { JingDongSdk } from '../sdk/jingdong';
 import { ClipboardUtil, findsPattern } from '../utils/clipboard';
 import { Log, errorText } from '../utils/logger';
+import { openOutside } from '../utils/open_outside';
 import { mayOpenOutside } from './link_schemes';
 import { TbkHandler } from './tbk_handler';
 
@@ -78,7 +77,7 @@ async function navigateByLink(goods: Goods): Promise<void> {
   }
   try {
     // The system rejects a link that no app (nor the browser) can take.
-    await Linking.openURL(link);
+    await openOutside(link);
   } catch (e) {
     openWebFallback(goods);
     logFailure('opening the partner app')(e);

@@ -1,10 +1,9 @@
-import { Linking } from 'react-native';
-
 import { PushRaw } from '../models/push_raw';
 import type { PushCustom } from '../models/push_custom';
 import { ApiRepository } from '../repositories/api_repository';
 import { UmengSdk } from '../sdk/umeng';
 import { Log, MASK, errorText } from '../utils/logger';
+import { openOutside } from '../utils/open_outside';
 import { EventHandler, PushEntryEvent } from './event_handler';
 import { mayOpenOutside, schemeOf } from './link_schemes';
 
@@ -85,7 +84,7 @@ export class UmengHandler {
       if (!mayOpenOutside(custom.scheme, 'a push link', UmengHandler._redirectSchemes())) {
         throw new Error(`refused to open a push link with the scheme ${schemeOf(custom.scheme) ?? '(none)'}`);
       }
-      await Linking.openURL(custom.scheme);
+      await openOutside(custom.scheme);
     }
     const entry = custom.msg?.entry;
     if (entry) EventHandler.fire(new PushEntryEvent(entry));

@@ -7,7 +7,13 @@ describe('maskSecrets', () => {
     ['masks names ending in a secret word', { deviceKey: 'k', pushToken: 't', appSecret: 's' }, { deviceKey: '***', pushToken: '***', appSecret: '***' }],
     ['masks a whole object under a secret key', { params: { a: 1 }, userInfo: { id: 'u' } }, { params: '***', userInfo: '***' }],
     ['masks inside nested maps and lists', { data: [{ mobile: '13800000000', n: 1 }] }, { data: [{ mobile: '***', n: 1 }] }],
-    ['masks the personal data of an account and an address', { wechat: 'w', name: '张三', detail: '1 号', city: '深圳市', nickname: 'n' }, { wechat: '***', name: '***', detail: '***', city: '深圳市', nickname: 'n' }],
+    ['masks the personal data of an account and an address', { wechat: 'w', name: '张三', detail: '1 号', nickname: 'n' }, { wechat: '***', name: '***', detail: '***', nickname: 'n' }],
+    ['masks the parts of an address', { province: '广东省', city: '深圳市', district: '南山区', cityId: 440300 }, { province: '***', city: '***', district: '***', cityId: 440300 }],
+    ['masks the money of a withdrawal', { withdrawTypeDesc: '支付宝', amount: 10, estimateFinishAt: '1个工作日内' }, { withdrawTypeDesc: '支付宝', amount: '***', estimateFinishAt: '1个工作日内' }],
+    ['masks the balance of the wallet', { user: { id: 'u1', balance: 128.56 } }, { user: { id: 'u1', balance: '***' } }],
+    ['masks the figures of the distributor statistics', { balance: 8, incomeSum: 20, withdrawSum: 12, directUserCount: 3 }, { balance: '***', incomeSum: '***', withdrawSum: '***', directUserCount: 3 }],
+    ['masks the withdrawal records and their sum', { sum: 30, list: [{ title: '提现到微信', delta: 10, deltaDesc: '+10.0元' }] }, { sum: '***', list: [{ title: '提现到微信', delta: '***', deltaDesc: '***' }] }],
+    ['keeps a money field without a value empty', { amount: null }, { amount: null }],
     ['keeps empty secret values empty', { token: null, key: undefined }, { token: null, key: undefined }],
     ['leaves keys that merely contain a name', { keyword: 'shoes', encode: 'utf8' }, { keyword: 'shoes', encode: 'utf8' }],
   ])('%s', (_name, input, expected) => {
@@ -21,6 +27,8 @@ describe('maskSecrets', () => {
     ['{"code":0,"user":{"token":"a\\"b","nickname":"n"},"list":[1]}', '{"code":"***","user":{"token":"***","nickname":"n"},"list":[1]}'],
     ['{"params":{"deviceId":"d","p":[1,{"x":"}"}]},"ok":true}', '{"params":"***","ok":true}'],
     ['{"token":null}', '{"token":null}'],
+    ['{"code":0,"amount":10.5,"balance":118.06,"city":"深圳市","cityId":1}', '{"code":"***","amount":"***","balance":"***","city":"***","cityId":1}'],
+    ['withdraw?amount=10&withdrawType=1', 'withdraw?amount=***&withdrawType=1'],
     ['no secrets here', 'no secrets here'],
   ])('masks the text %s', (input, expected) => {
     expect(maskSecrets(input)).toBe(expected);

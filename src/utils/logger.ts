@@ -91,6 +91,17 @@ const SECRET_NAMES = [
   'wechat',
   'name',
   'detail',
+  'province',
+  'city',
+  'district',
+  // Money of the wallet, the distributor statistics and the withdrawals.
+  'amount',
+  'balance',
+  'sum',
+  'delta',
+  'deltaDesc',
+  'incomeSum',
+  'withdrawSum',
 ];
 
 const SECRET_SET = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));

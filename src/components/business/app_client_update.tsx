@@ -1,11 +1,10 @@
-import { openURL } from 'expo-linking';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import type { RenderersProps } from 'react-native-render-html';
 
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
-import { isWebUrl } from '../../sdk/downloader';
+import { openHtmlLink } from '../custom_html';
 import { RenderHtml } from '../html_renderer';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
@@ -20,13 +19,9 @@ export interface AppClientUpdateProps {
   offer: AppVersionConfig;
 }
 
-/** Links in the update notes open in the browser; other schemes are ignored. */
+/** Links in the update notes open in the browser (a new tab in the browser build); other schemes are ignored. */
 const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (isWebUrl(href)) void openURL(href).catch(() => undefined);
-    },
-  },
+  a: { onPress: (_event, href) => openHtmlLink(href) },
 };
 
 /** The body of the app-update dialog: what is new, the download progress and one action button. */

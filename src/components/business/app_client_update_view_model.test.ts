@@ -271,13 +271,26 @@ describe('checking the package before install', () => {
     expect(enqueue).toHaveBeenCalledTimes(2);
   });
 
-  it('skips the check when the offer carries no usable md5', async () => {
-    await downloading({ md5: 'not-a-checksum' });
+  it.each([undefined, '', '  '])('skips the check when the offer carries no md5 (%p)', async (given) => {
+    await downloading({ md5: given });
     Downloader.downloadCallback('t1', 'complete', 100);
     await flush();
     expect(md5).not.toHaveBeenCalled();
     expect(open).toHaveBeenCalledWith('t1');
   });
+
+  it.each(['not-a-checksum', MD5.slice(1), `${MD5}0`, `g${MD5.slice(1)}`])(
+    'refuses the install when the offer carries a malformed md5 (%p)',
+    async (given) => {
+      const vm = await downloading({ md5: given });
+      Downloader.downloadCallback('t1', 'complete', 100);
+      await flush();
+      expect(open).not.toHaveBeenCalled();
+      expect(remove).toHaveBeenCalledWith('t1');
+      expect(toast).toHaveBeenCalledWith('安装包校验失败，请重新下载');
+      expect(vm.statusDesc).toBe('立即升级');
+    },
+  );
 
   it('does not open the package when the dialog closed during the check', async () => {
     let finishCheck!: (value: string) => void;

@@ -39,13 +39,16 @@ const BUTTON_LABELS: Readonly<Record<UpdateStatusGroup, string>> = {
   complete: AppClientUpdateTexts.install,
 };
 
-/** The offer's checksum in lower-case hex, or undefined when it has none that could be checked. */
-function expectedMd5(offer: AppVersionConfig): string | undefined {
+/**
+ * The offer's checksum in lower-case hex; undefined when the offer carries none, null when it carries one that
+ * is not 32 hex digits (a package that cannot be checked is not installed).
+ */
+function expectedMd5(offer: AppVersionConfig): string | null | undefined {
   const md5 = offer.md5?.trim().toLowerCase();
   if (!md5) return undefined;
   if (!/^[0-9a-f]{32}$/.test(md5)) {
-    Log.w(`[AppClientUpdate] ignoring malformed md5 "${offer.md5}"`);
-    return undefined;
+    Log.w(`[AppClientUpdate] malformed md5 "${offer.md5}": the package cannot be checked`);
+    return null;
   }
   return md5;
 }
@@ -180,10 +183,10 @@ export class AppClientUpdateViewModel extends BaseChangeNotifier {
     try {
       const expected = expectedMd5(this.offer);
       if (expected !== undefined && this._verifiedTaskId !== taskId) {
-        const actual = await Downloader.md5(taskId);
+        const actual = expected === null ? null : await Downloader.md5(taskId);
         if (!this._attached || this.taskId !== taskId) return;
-        if (actual !== expected) {
-          Log.w(`[AppClientUpdate] package md5 ${actual ?? 'unreadable'} differs from ${expected}`);
+        if (expected === null || actual !== expected) {
+          if (expected !== null) Log.w(`[AppClientUpdate] package md5 ${actual ?? 'unreadable'} differs from ${expected}`);
           Downloader.remove(taskId);
           this.taskId = undefined;
           this._awaitingReport = false;

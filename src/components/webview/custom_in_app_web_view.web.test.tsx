@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FileUtils } from '../../utils/file_utils';
 import { Log } from '../../utils/logger';
-import { CustomInAppWebView, frameAllow, frameHandlerCall } from './custom_in_app_web_view.web';
+import {
+  CustomInAppWebView,
+  OUTSIDE_FRAME_SANDBOX,
+  TRUSTED_FRAME_SANDBOX,
+  frameAllow,
+  frameHandlerCall,
+  frameSandbox,
+} from './custom_in_app_web_view.web';
 import type { CustomInAppWebViewProps } from './web_view_controller';
 
 const TRUSTED = 'https://app.example.cn';
@@ -43,6 +50,47 @@ describe('frameAllow', () => {
     expect(frameAllow(geoRequired, origins)).toBe(allow);
   });
 });
+
+describe('frameSandbox', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS = TRUSTED;
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
+  });
+
+  it.each([
+    ['a trusted page', `${TRUSTED}/activity`, true],
+    ['a page of another site', 'https://evil.example/pay', false],
+    ['the trusted host over http', 'http://app.example.cn/activity', false],
+    ['an address the frame cannot tell', null, false],
+  ])('%s may show dialogs and let pop-ups out of the sandbox: %s', (_case, url, trusted) => {
+    const sandbox = frameSandbox(url);
+    expect(sandbox).toBe(trusted ? TRUSTED_FRAME_SANDBOX : OUTSIDE_FRAME_SANDBOX);
+    expect(sandbox.split(' ').includes('allow-modals')).toBe(trusted);
+    expect(sandbox.split(' ').includes('allow-popups-to-escape-sandbox')).toBe(trusted);
+    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']));
+  });
+
+  it('the frame of an outside page gets the outside sandbox', async () => {
+    const props = frameProps('https://evil.example/pay');
+    await render(<CustomInAppWebView {...props} />);
+    const frame = screen.container.queryAll((node) => node.type === 'iframe')[0];
+    expect(frame.props.sandbox).toBe(OUTSIDE_FRAME_SANDBOX);
+  });
+});
+
+function frameProps(url: string): CustomInAppWebViewProps {
+  return {
+    url,
+    closeAfterOpenApp: false,
+    onWebViewCreated: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onBarConfig: jest.fn(),
+    onClose: jest.fn(),
+  };
+}
 
 describe('CustomInAppWebView in the browser build', () => {
   it('reports the stop of a page that cannot be read, so that the loading cover goes', async () => {

@@ -5,16 +5,28 @@ import { Log, errorText } from '../../utils/logger';
 import { JS_CHANNEL, parseHandlerCall, type HandlerCall } from './bridge_protocol';
 import { CustomInAppWebViewState } from './custom_in_app_web_view_state';
 import { PageReadError, readDocument, type PageSnapshot } from './page_reader';
-import { trustedWebOrigins } from './trusted_origins';
+import { isTrustedOrigin, trustedWebOrigins } from './trusted_origins';
 import type { CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
 
 export type { BarConfig, CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
 
 /**
- * What the frame may do: run scripts, keep its own origin (so that the app's own pages can be scripted and
- * read), send forms, open windows and show dialogs, but not navigate the app's own window.
+ * What a page of the trusted origins may do in the frame: run scripts, keep its own origin (so that the app's
+ * own pages can be scripted and read), send forms, open windows and show dialogs, but not navigate the app's
+ * own window.
  */
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+export const TRUSTED_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+/**
+ * A page of another site may do the same but show no dialogs over the app (an `alert` or a `prompt` asking
+ * for a password), and the windows it opens stay sandboxed as it is.
+ */
+export const OUTSIDE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+
+/** The frame's sandbox for a page at `url`. */
+export function frameSandbox(url: string | null | undefined): string {
+  return isTrustedOrigin(url) ? TRUSTED_FRAME_SANDBOX : OUTSIDE_FRAME_SANDBOX;
+}
 
 /** The frame's document when it is of the app's own origin (and so may be read and scripted), else null. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -101,18 +113,28 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [state]);
 
+  // The sandbox flags apply from the frame's next navigation on: set at once when the frame leaves the
+  // trusted origins (a link of the app's own page to another site, another site that has loaded).
+  const restrictFrame = () => {
+    const element = frame.current;
+    if (typeof element?.setAttribute === 'function') element.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
+  };
+
   const onLoad = () => {
     const doc = sameOriginDocument(frame.current);
     // The address of a page of another site is not told: such a page is judged as unknown, never as `src`.
     const loadedUrl = doc?.location.href ?? null;
     const url = loadedUrl ?? src;
+    if (!isTrustedOrigin(loadedUrl)) restrictFrame();
     // Links of the app's own pages pass the same decision as a phone's navigations.
     doc?.addEventListener(
       'click',
       (event) => {
         const target = event.target as { closest?: (selector: string) => Element | null } | null;
         const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-        if (anchor && !state.onNavigateDelegate(anchor.href, true)) event.preventDefault();
+        if (!anchor) return;
+        if (!state.onNavigateDelegate(anchor.href, true)) event.preventDefault();
+        else if (!isTrustedOrigin(anchor.href)) restrictFrame();
       },
       true,
     );
@@ -125,17 +147,19 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
   };
 
   const allow = useMemo(() => frameAllow(props.geoRequired, trustedWebOrigins()), [props.geoRequired]);
+  // A frame whose sandbox changes is a new frame: the flags hold from its first navigation.
+  const sandbox = frameSandbox(src);
 
   return (
     <View style={styles.fill}>
       <iframe
-        key={frameKey}
+        key={`${frameKey} ${sandbox}`}
         ref={frame}
         src={src}
         title="web"
         data-testid="in-app-web-view"
         allow={allow}
-        sandbox={FRAME_SANDBOX}
+        sandbox={sandbox}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
       />

@@ -275,6 +275,30 @@ describe('the navigation decision', () => {
     });
   });
 
+  describe('on Android, where an in-page route change is a load start without a load end', () => {
+    type Start = ['start', string];
+    // prettier-ignore
+    it.each<[string, string, Start[], boolean]>([
+      ['a history route change of the trusted page', 'android', [['start', `${TRUSTED}/activity/detail?id=2`]], true],
+      ['a new hash of the trusted page', 'android', [['start', `${TRUSTED_PAGE}#/rules`]], true],
+      ['two route changes in a row', 'android', [['start', `${TRUSTED}/a`], ['start', `${TRUSTED}/b`]], true],
+      ['a start on another site', 'android', [['start', OTHER_PAGE]], false],
+      ['a start on the same host over http', 'android', [['start', 'http://app.example.cn/activity']], false],
+      ['a start on another site, then back on the trusted one', 'android', [['start', OTHER_PAGE], ['start', TRUSTED_PAGE]], false],
+      ['a start of the same origin elsewhere than on Android', 'ios', [['start', `${TRUSTED_PAGE}#/rules`]], false],
+    ])('%s (%s) keeps the trusted page trusted: %s', async (_case, os, starts, trusted) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const { state, props } = makeState(null);
+      jest.spyOn(WebViewHandler, 'injectQvrJsInAppWebView').mockResolvedValue();
+      await state.onLoadStop(TRUSTED_PAGE, async () => ({ cookie: '', title: '', barColor: '', fontColor: '' }));
+      for (const [, url] of starts) state.onLoadStart(url);
+      expect(props.onLoadStart).toHaveBeenCalledTimes(starts.length);
+      expect(state.onNavigateDelegate('weixin://pay')).toBe(false);
+      await settle();
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(trusted ? [['weixin://pay']] : []);
+    });
+  });
+
   it('allows everything but bridge texts while no configuration is loaded', () => {
     configure(undefined);
     const { state } = makeState();

@@ -7,9 +7,10 @@ import { AppViewModels } from '../../app_view_models/app_view_models';
 import { ApiRepository } from '../../repositories/api_repository';
 import { ClipboardUtil } from '../../utils/clipboard';
 import { Log, MASK, errorText } from '../../utils/logger';
+import { openOutside } from '../../utils/open_outside';
 import { BRIDGE_SCHEME, bridgeCallHead, decodeBridgePayload, isBridgeText, type BridgeCommand } from './bridge_protocol';
 import { barConfigOf, joinCookies, type PageReader, type PageSnapshot } from './page_reader';
-import { isHttpUrl, isTrustedOrigin } from './trusted_origins';
+import { isHttpUrl, isTrustedOrigin, originOf } from './trusted_origins';
 import type { CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
 import { WebViewHandler } from './web_view_handler';
 
@@ -146,7 +147,7 @@ export class CustomInAppWebViewState {
     try {
       if (!(await Linking.canOpenURL(url))) return;
       try {
-        await Linking.openURL(url);
+        await openOutside(url);
       } catch (e) {
         Log.e(`[WebView] ${url} was not opened: ${errorText(e)}`);
       }
@@ -260,6 +261,14 @@ export class CustomInAppWebViewState {
   // Loads
 
   onLoadStart(url: string): void {
+    // Android reports an in-page route change of a single-page app (history.pushState, a new hash) as a load
+    // start that no load end follows: the same document goes on, so a start within the loaded page's origin
+    // keeps its trust. A start anywhere else ends it at once.
+    const loadedOrigin = originOf(this.pageUrl);
+    if (Platform.OS === 'android' && loadedOrigin !== null && originOf(url) === loadedOrigin) {
+      if (this.controller !== null) this.props.onLoadStart(this.controller, url);
+      return;
+    }
     this.pageUrl = null;
     this._loadSerial += 1;
     if (this.controller !== null) this.props.onLoadStart(this.controller, url);

@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { Settings } from '../../common/settings';
+import { Log } from '../../utils/logger';
 import { isTrustedOrigin, originOf, trustedWebOrigins } from './trusted_origins';
 
 const ENV = 'EXPO_PUBLIC_TRUSTED_WEB_ORIGINS';
@@ -62,6 +65,33 @@ describe('trustedWebOrigins', () => {
   it('takes the override, as origins, without duplicates or entries that are no origin', () => {
     process.env[ENV] = ' https://app.example.cn/ , HTTPS://APP.EXAMPLE.CN,weixin://x,,http://localhost:8081 ';
     expect(trustedWebOrigins()).toEqual(['https://app.example.cn', 'http://localhost:8081']);
+  });
+});
+
+describe('trustedWebOrigins outside the development builds', () => {
+  const g = globalThis as unknown as { __DEV__: boolean };
+  beforeEach(() => {
+    g.__DEV__ = false;
+    jest.spyOn(Log, 'w').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    g.__DEV__ = true;
+    jest.restoreAllMocks();
+  });
+
+  it.each(['android', 'ios'] as const)('%s release build: trusts https origins only and warns once of an http one', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    process.env[ENV] = `https://app.example.cn,http://h5.${os}.example.cn`;
+    expect(trustedWebOrigins()).toEqual(['https://app.example.cn']);
+    expect(isTrustedOrigin(`http://h5.${os}.example.cn/activity`)).toBe(false);
+    expect(Log.w).toHaveBeenCalledTimes(1);
+    expect(Log.w).toHaveBeenCalledWith(expect.stringContaining(`http://h5.${os}.example.cn`));
+  });
+
+  it('the browser build, against the development backend, keeps its http origin', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    process.env[ENV] = 'http://localhost:8081';
+    expect(trustedWebOrigins()).toEqual(['http://localhost:8081']);
   });
 });
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { Env } from '../../common/env';
 import { Settings } from '../../common/settings';
+import { Log } from '../../utils/logger';
 
 /**
  * The app's own web sites. Only a page of one of these origins gets the signed-in identity in its bridge
@@ -57,9 +58,21 @@ function configuredOrigins(): readonly string[] {
 }
 
 /**
+ * Whether plain http origins may be trusted: in development builds and in the browser build (which runs
+ * against the development backend only). Elsewhere the bridge's identity, cookies, redirects and location
+ * would go to a page in clear.
+ */
+function mayTrustHttp(): boolean {
+  return __DEV__ || Platform.OS === 'web';
+}
+
+/** The http origins already warned about, so that the log says it once. */
+const warnedHttpOrigins = new Set<string>();
+
+/**
  * The trusted origins: those of the settings (or of EXPO_PUBLIC_TRUSTED_WEB_ORIGINS), else the origin of the
  * first API host in force (which EXPO_PUBLIC_API_HOST may have replaced). Entries that are no http(s) origin
- * are left out.
+ * are left out, and so are http origins outside the development builds (with a warning).
  */
 export function trustedWebOrigins(): readonly string[] {
   const configured = configuredOrigins();
@@ -67,7 +80,15 @@ export function trustedWebOrigins(): readonly string[] {
   const origins: string[] = [];
   for (const candidate of candidates) {
     const origin = originOf(candidate);
-    if (origin !== null && !origins.includes(origin)) origins.push(origin);
+    if (origin === null || origins.includes(origin)) continue;
+    if (origin.startsWith('http://') && !mayTrustHttp()) {
+      if (!warnedHttpOrigins.has(origin)) {
+        warnedHttpOrigins.add(origin);
+        Log.w(`[WebView] ignoring the trusted origin ${origin}: only https origins are trusted`);
+      }
+      continue;
+    }
+    origins.push(origin);
   }
   return origins;
 }

@@ -1,5 +1,6 @@
 import '../../sdk/dev_channels';
 import { EventHandler, FirstAddressEvent } from '../../handlers/event_handler';
+import { ApiException, TransportError } from '../../http/http';
 import { Address } from '../../models/address';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome, type DevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
 import { FakeApi, never } from '../../testing/fake_api';
@@ -265,6 +266,56 @@ describe('OrderConfirmViewModel payment', () => {
     expect(LoadingOverlay.visible).toBe(false);
     await expect(payWith(vm, 'paid')).resolves.toBe(true);
     expect(fake.requestsOf('buyGroupItem')).toHaveLength(2);
+    vm.dispose();
+  });
+});
+
+describe('OrderConfirmViewModel payment whose answer never came', () => {
+  /** A payment whose wait timed out without WeChat's answer (WeChat may complete it later). */
+  async function unanswered(answers: ConstructorParameters<typeof FakeApi>[0]) {
+    const { fake, vm } = build(answers);
+    vm.setAddress(HOME);
+    const first = payWith(vm, 'noAnswer');
+    await jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS);
+    await expect(first).resolves.toBe(false);
+    expect(fake.requestsOf('notifyBuyGroupItem')).toHaveLength(0);
+    return { fake, vm };
+  }
+
+  it('paid late: the next tap sends that order\'s notice, the server takes it, and no second order is made', async () => {
+    const { fake, vm } = await unanswered({});
+    await expect(vm.buyOrder()).resolves.toBe(true);
+    expect(fake.requestsOf('buyGroupItem')).toHaveLength(1);
+    expect(fake.requestsOf('notifyBuyGroupItem').map((r) => r.plain)).toEqual([{ orderId: 'GB1' }]);
+    vm.dispose();
+  });
+
+  it('the server says unpaid: then, and only then, a new order is made and paid', async () => {
+    const { fake, vm } = await unanswered({ notifyBuyGroupItem: [new ApiException(1405, '订单未支付'), {}] });
+    await expect(payWith(vm, 'paid')).resolves.toBe(true);
+    expect(fake.requests.map((r) => r.name)).toEqual(['buyGroupItem', 'notifyBuyGroupItem', 'buyGroupItem', 'notifyBuyGroupItem']);
+    vm.dispose();
+  });
+
+  it('no answer to the notice either: no new order, the next tap asks again', async () => {
+    const { fake, vm } = await unanswered({ notifyBuyGroupItem: [new TransportError('malformed', 'cut off'), {}] });
+    await expect(vm.buyOrder()).resolves.toBe(false);
+    await expect(vm.buyOrder()).resolves.toBe(true);
+    expect(fake.requestsOf('buyGroupItem')).toHaveLength(1);
+    expect(fake.requestsOf('notifyBuyGroupItem')).toHaveLength(2);
+    vm.dispose();
+  });
+
+  it('back in the foreground without an answer counts as unanswered too', async () => {
+    const { fake, vm, appState } = build();
+    vm.setAddress(HOME);
+    const first = payWith(vm, 'noAnswer');
+    await jest.advanceTimersByTimeAsync(1000);
+    appState.emit('active');
+    await jest.advanceTimersByTimeAsync(PAY_FOREGROUND_GRACE_MS);
+    await expect(first).resolves.toBe(false);
+    await expect(vm.buyOrder()).resolves.toBe(true);
+    expect(fake.requestsOf('buyGroupItem')).toHaveLength(1);
     vm.dispose();
   });
 });

@@ -4,6 +4,7 @@ import { BaseChangeNotifier } from '../../common/change_notifier';
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { SubmitGuard } from '../../common/submit_guard';
 import { EventHandler, FirstAddressEvent, type EventSubscription } from '../../handlers/event_handler';
+import { ApiException } from '../../http/http';
 import { Address } from '../../models/address';
 import { AddressList } from '../../models/address_list';
 import type { WechatPayParams } from '../../models/wechat_pay_params';
@@ -20,6 +21,12 @@ export const TOAST_NO_ADDRESS = '请选择收货地址';
 export const PAY_ANSWER_TIMEOUT_MS = 120_000;
 /** After the app returns to the foreground, WeChat's answer may still be on its way this long. */
 export const PAY_FOREGROUND_GRACE_MS = 2_000;
+
+/**
+ * How a wait for WeChat ended: paid, not paid (WeChat said so, or never took the request), or unknown (no
+ * answer in time: WeChat may still complete the payment).
+ */
+type PayOutcome = 'paid' | 'notPaid' | 'unknown';
 
 /** The WeChat SDK as the payment uses it. */
 export interface WeChatPay {
@@ -81,6 +88,8 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   private _endWait: (() => void) | null = null;
   /** An order WeChat reported paid whose notice the server has not accepted yet; the next tap sends only that. */
   private _unconfirmedOrderId: string | null = null;
+  /** An order whose payment ended without WeChat's answer: it may have been paid after all. */
+  private _unansweredOrderId: string | null = null;
 
   constructor(
     readonly actionType: GroupBuyAction,
@@ -156,6 +165,13 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   }
 
   private async _pay(address: Address): Promise<boolean> {
+    // Before another order: the server says whether the unanswered one was paid after all.
+    const unanswered = this._unansweredOrderId;
+    if (unanswered !== null) {
+      const state = await this._askPaid(unanswered);
+      if (state !== 'unpaid') return state === 'paid';
+      this._unansweredOrderId = null;
+    }
     let orderId = this._unconfirmedOrderId;
     if (orderId === null) {
       let request: WeChatPayRequest;
@@ -174,18 +190,20 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
         return false;
       }
       if (this.disposed) return false;
-      if (!(await this._waitForPayment(request))) return false;
+      const outcome = await this._waitForPayment(request);
+      if (outcome === 'unknown') this._unansweredOrderId = orderId;
+      if (outcome !== 'paid') return false;
       this._unconfirmedOrderId = orderId;
     }
     return this._notifyBuySuccess(orderId);
   }
 
   /** Hands the payment to WeChat and waits for its answer, the app's return without one, or the time-out. */
-  private _waitForPayment(request: WeChatPayRequest): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
+  private _waitForPayment(request: WeChatPayRequest): Promise<PayOutcome> {
+    return new Promise<PayOutcome>((resolve) => {
       let done = false;
       let grace: ReturnType<typeof setTimeout> | null = null;
-      const finish = (paid: boolean) => {
+      const finish = (paid: PayOutcome) => {
         if (done) return;
         done = true;
         subscription.cancel();
@@ -196,25 +214,27 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
         resolve(paid);
       };
       // Subscribed in the same step as the request: no answer can come in between.
-      const subscription = this._wechat.listenResponses((response) => finish(response.type === 'pay' && response.errCode === 0), {
-        distinct: true,
-      });
-      const timeout = setTimeout(() => finish(false), PAY_ANSWER_TIMEOUT_MS);
+      // Another kind of answer first ends the wait too, but says nothing of the payment.
+      const subscription = this._wechat.listenResponses(
+        (response) => finish(response.type !== 'pay' ? 'unknown' : response.errCode === 0 ? 'paid' : 'notPaid'),
+        { distinct: true },
+      );
+      const timeout = setTimeout(() => finish('unknown'), PAY_ANSWER_TIMEOUT_MS);
       const foreground = this._appState.addEventListener('change', (state) => {
         if (state !== 'active' || grace !== null) return;
-        grace = setTimeout(() => finish(false), PAY_FOREGROUND_GRACE_MS);
+        grace = setTimeout(() => finish('unknown'), PAY_FOREGROUND_GRACE_MS);
       });
-      this._endWait = () => finish(false);
+      this._endWait = () => finish('notPaid');
       this._wechat.pay(request).then(
         (taken) => {
           if (!taken) {
             Log.w('[Pay] WeChat did not take the payment');
-            finish(false);
+            finish('notPaid');
           }
         },
         (e: unknown) => {
           Log.e(errorText(e));
-          finish(false);
+          finish('notPaid');
         },
       );
     });
@@ -230,6 +250,21 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     } catch (e) {
       Log.e(errorText(e));
       return false;
+    }
+  }
+
+  /**
+   * Sends the pay notice of an order whose payment went unanswered: the server takes it when the order was
+   * paid and refuses it (its own verdict) when it was not. Without an answer the state stays unknown.
+   */
+  private async _askPaid(orderId: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+    try {
+      const data = await this._api.encrypt({ orderId });
+      await this._api.notifyBuyGroupItem({ data });
+      return 'paid';
+    } catch (e) {
+      Log.e(errorText(e));
+      return e instanceof ApiException ? 'unpaid' : 'unknown';
     }
   }
 

@@ -1,3 +1,4 @@
+import { ApiException, TransportError } from '../../http/http';
 import { Config } from '../../models/config';
 import { UserStat } from '../../models/user_stat';
 import { User } from '../../models/user';
@@ -5,6 +6,7 @@ import type { WeChatAuthRequest, WeChatResponse, WeChatSubscription } from '../.
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import {
+  OUTCOME_UNKNOWN_TEXT,
   WRONG_CHANNEL_TEXT,
   WithdrawViewModel,
   type WithdrawSession,
@@ -171,6 +173,81 @@ describe('WithdrawViewModel.executeWithdraw', () => {
   });
 });
 
+describe('WithdrawViewModel withdrawal whose answer was lost', () => {
+  /**
+   * The backend as the server's replay guard makes it: a withdrawal is carried out once per "uniqId", a repeat
+   * gets the first answer. `lose` answers are lost on the way back (the work is done all the same).
+   */
+  function lossyBackend(fake: FakeApi, endpoint: 'withdraw' | 'getDistributorWithdraw', lose: number) {
+    const carriedOut: unknown[] = [];
+    let uniq = 0;
+    const encrypt = fake.api.encrypt;
+    fake.api.encrypt = (map) => encrypt({ ...map, uniqId: `u-${++uniq}` });
+    fake.answer(endpoint, (request) => {
+      const id = request.plain?.uniqId;
+      if (!carriedOut.includes(id)) carriedOut.push(id);
+      if (lose-- > 0) throw new TransportError('malformed', 'the answer was cut off');
+      return RESULT;
+    });
+    return { carriedOut };
+  }
+
+  it.each<[WithdrawTwin, 'withdraw' | 'getDistributorWithdraw', 'getUserInfo' | 'getUserStat']>([
+    ['wallet', 'withdraw', 'getUserInfo'],
+    ['distributor', 'getDistributorWithdraw', 'getUserStat'],
+  ])('%s twin: says the outcome is unknown, reloads the balance, and the next tap resends the same envelope', async (twin, endpoint, refresh) => {
+    const { vm, fake, toast } = setUp({ twin, user: { newAlipay: ALIPAY_PAYEE } });
+    const { carriedOut } = lossyBackend(fake, endpoint, 2);
+    vm.setWithdrawType(1);
+    vm.setAmount(0, 10);
+
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect(toast).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
+    const names = fake.requests.map((r) => r.name);
+    expect(names.slice(names.indexOf(endpoint))).toEqual([endpoint, refresh]);
+
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    await expect(vm.executeWithdraw()).resolves.toMatchObject({ amount: 10 });
+    const sent = fake.requestsOf(endpoint);
+    expect(sent.map((r) => r.data)).toEqual([sent[0].data, sent[0].data, sent[0].data]);
+    expect(carriedOut).toEqual(['u-1']);
+  });
+
+  it.each([
+    ['another amount', (vm: WithdrawViewModel) => vm.setAmount(1, 20)],
+    ['another channel', (vm: WithdrawViewModel) => vm.setWithdrawType(2)],
+  ])('%s after it is a new withdrawal', async (_case, change) => {
+    const { vm, fake } = setUp({ user: { newAlipay: ALIPAY_PAYEE, wechatpay: WECHAT_PAYEE } });
+    lossyBackend(fake, 'withdraw', 1);
+    vm.setWithdrawType(1);
+    vm.setAmount(0, 10);
+    await vm.executeWithdraw();
+    change(vm);
+    await vm.executeWithdraw();
+    expect(fake.requestsOf('withdraw').map((r) => r.plain?.uniqId)).toEqual(['u-1', 'u-2']);
+  });
+
+  it("a refusal is the server's verdict: the balance is reloaded, and the next tap is a new withdrawal", async () => {
+    const { vm, fake, toast } = setUp({ user: { newAlipay: ALIPAY_PAYEE } });
+    lossyBackend(fake, 'withdraw', 0);
+    fake.answer('withdraw', new ApiException(1304, '可提现余额不足'), RESULT);
+    vm.setWithdrawType(1);
+    await vm.executeWithdraw();
+    expect(fake.requests.map((r) => r.name).slice(-2)).toEqual(['withdraw', 'getUserInfo']);
+    expect(toast).not.toHaveBeenCalledWith(OUTCOME_UNKNOWN_TEXT);
+    await vm.executeWithdraw();
+    expect(fake.requestsOf('withdraw').map((r) => r.plain?.uniqId)).toEqual(['u-1', 'u-2']);
+  });
+
+  it('an envelope that could not be made sent nothing: no outcome to tell', async () => {
+    const { vm, fake, toast } = setUp({ user: { newAlipay: ALIPAY_PAYEE }, answers: { withdraw: RESULT } });
+    fake.encryptError = new Error('no device key');
+    vm.setWithdrawType(1);
+    await expect(vm.executeWithdraw()).resolves.toBeUndefined();
+    expect([fake.requestsOf('withdraw'), toast.mock.calls]).toEqual([[], []]);
+  });
+});
+
 describe('WithdrawViewModel WeChat Pay binding', () => {
   it('without a WeChat payee the withdraw button authorises instead; a granted answer binds with its code', async () => {
     const { vm, fake, wechat, session, overlay } = setUp({ answers: { bindWechatpay: { code: 0 } } });
@@ -201,6 +278,22 @@ describe('WithdrawViewModel WeChat Pay binding', () => {
     await run;
     expect(fake.requestsOf('bindWechatpay')).toEqual([]);
     expect([overlay.shown, wechat.listening, vm.busy]).toEqual([0, 0, false]);
+  });
+
+  it.each([
+    ['its answer was lost after the server bound the payee', new TransportError('malformed', 'the answer was cut off')],
+    ['the server refused the code', new ApiException(1305, '微信授权已失效，请重新授权')],
+  ])('a failed binding (%s) reads the payee back from the server', async (_case, failure) => {
+    const { vm, fake, wechat, session, overlay } = setUp({ answers: { bindWechatpay: failure } });
+    fake.answer('getUserInfo', { code: 0, user: { wechatpay: WECHAT_PAYEE } });
+    vm.setWithdrawType(2);
+    const run = vm.bindPay();
+    await settle();
+    wechat.auth(0, 'wx-code-1');
+    await run;
+    expect(fake.requests.map((r) => r.name)).toEqual(['bindWechatpay', 'getUserInfo']);
+    expect(session.user?.wechatpay?.nickname).toBe('微信用户');
+    expect(overlay.shown).toBe(0);
   });
 
   it("takes only the answer carrying its own request's state", async () => {

@@ -10,7 +10,8 @@ import type { User } from '../../models/user';
 import type { UserStat } from '../../models/user_stat';
 import type { WithdrawConfig } from '../../models/withdraw_config';
 import type { WithdrawResult } from '../../models/withdraw_result';
-import { ApiRepository, type AppApi } from '../../repositories/api_repository';
+import { ApiException } from '../../http/http';
+import { ApiRepository, type AppApi, type EncryptedParams } from '../../repositories/api_repository';
 import { AlipaySdk, type AlipayAuthResult } from '../../sdk/alipay';
 import { WeChatSdk, type WeChatAuthRequest, type WeChatResponse, type WeChatSubscription } from '../../sdk/wechat';
 import { Log, errorText } from '../../utils/logger';
@@ -23,6 +24,8 @@ export const WithdrawChannel = { alipay: 1, wechatPay: 2 } as const;
 export type WithdrawChannelCode = (typeof WithdrawChannel)[keyof typeof WithdrawChannel];
 
 export const WRONG_CHANNEL_TEXT = '请选择正确的支付方式';
+/** A withdrawal that went out and whose answer never came back: it may well have been carried out. */
+export const OUTCOME_UNKNOWN_TEXT = '提现结果未知，请在提现记录中查看';
 
 /** What is withdrawn: the wallet balance, or a distributor's earnings. */
 export type WithdrawTwin = 'wallet' | 'distributor';
@@ -80,6 +83,17 @@ export function balanceText(twin: WithdrawTwin, session: WithdrawSession): strin
   return twin === 'wallet' ? (session.user?.realBalance ?? '') : (session.userStat?.realBalance ?? '');
 }
 
+/**
+ * A withdrawal request that was sent and got no answer the app could read: the server may have carried it
+ * out. Its envelope (and with it its "uniqId") is sent again for the same amount and channel, so that the
+ * server answers with its first answer instead of withdrawing a second time.
+ */
+interface PendingWithdrawal {
+  readonly amount: number | null;
+  readonly withdrawType: number;
+  readonly envelope: EncryptedParams;
+}
+
 /** One WeChat authorisation waiting for WeChat's answer. */
 interface WeChatWait {
   readonly state: string;
@@ -111,6 +125,7 @@ export class WithdrawViewModel extends BaseChangeNotifier {
   private readonly _newState: () => string;
   private readonly _guard: SubmitGuard;
   private _wechatWait: WeChatWait | null = null;
+  private _pending: PendingWithdrawal | null = null;
 
   constructor(
     readonly twin: WithdrawTwin,
@@ -185,23 +200,51 @@ export class WithdrawViewModel extends BaseChangeNotifier {
         this._openRealName();
         return undefined;
       }
-      let result: WithdrawResult;
+      const amount = this.amount ?? null;
+      let envelope: EncryptedParams;
       try {
-        const data = await this._api.encrypt({ amount: this.amount ?? null, withdrawType: type });
-        result = this.twin === 'wallet' ? await this._api.withdraw({ data }) : await this._api.getDistributorWithdraw({ data });
+        envelope = this._envelopeFor(amount, type) ?? (await this._api.encrypt({ amount, withdrawType: type }));
       } catch (e) {
         Log.e(errorText(e));
         return undefined;
       }
+      let result: WithdrawResult;
       try {
-        if (this.twin === 'wallet') await this._session().updateUserInfo();
-        else await this._session().updateUserStat();
+        // A copy each time: the request road adds its fields to the map it is given.
+        const data = { ...envelope };
+        result = this.twin === 'wallet' ? await this._api.withdraw({ data }) : await this._api.getDistributorWithdraw({ data });
+        this._pending = null;
       } catch (e) {
-        // The withdrawal was accepted: its result page opens all the same, the balance follows later.
         Log.e(errorText(e));
+        if (e instanceof ApiException) {
+          // The server's own verdict: nothing was withdrawn, a new tap is a new withdrawal.
+          this._pending = null;
+        } else {
+          this._pending = { amount, withdrawType: type, envelope };
+        }
+        await this._refreshBalance();
+        if (this._pending) this._toast(OUTCOME_UNKNOWN_TEXT);
+        return undefined;
       }
+      await this._refreshBalance();
       return result;
     });
+  }
+
+  /** The envelope of the unanswered withdrawal when this tap asks for the same amount and channel. */
+  private _envelopeFor(amount: number | null, withdrawType: number): EncryptedParams | undefined {
+    const pending = this._pending;
+    return pending && pending.amount === amount && pending.withdrawType === withdrawType ? pending.envelope : undefined;
+  }
+
+  /** Reads the twin's balance back from the server; a failure leaves the one shown. */
+  private async _refreshBalance(): Promise<void> {
+    try {
+      if (this.twin === 'wallet') await this._session().updateUserInfo();
+      else await this._session().updateUserStat();
+    } catch (e) {
+      Log.e(errorText(e));
+    }
   }
 
   private async _bind(): Promise<void> {
@@ -261,6 +304,12 @@ export class WithdrawViewModel extends BaseChangeNotifier {
     try {
       const data = await this._api.encrypt({ code });
       await this._api.bindWechatpay({ data });
+    } catch (e) {
+      // Also when the binding failed: its answer may have been lost after the server bound the payee, so the
+      // payee row shows what the server holds.
+      Log.e(errorText(e));
+    }
+    try {
       await this._session().updateUserInfo();
     } catch (e) {
       Log.e(errorText(e));

@@ -1,6 +1,6 @@
 // Opening a partner's link in the browser build, where no partner app can take it: a new browser tab.
 import { PlatformException } from '../channel';
-import { Log } from '../../utils/logger';
+import { openInNewTab } from '../../utils/open_outside';
 
 /** The link as an http(s) URL; protocol-relative links ("//host/…") get "https:". Other schemes are refused. */
 export function webUrlOf(url: string): string {
@@ -13,8 +13,5 @@ export function webUrlOf(url: string): string {
 
 /** Opens an http(s) link in a new tab (logged only where there is no window, as in tests). */
 export function openInBrowserTab(url: string): void {
-  const target = webUrlOf(url);
-  const opener = typeof window !== 'undefined' && typeof window.open === 'function' ? window.open.bind(window) : null;
-  if (opener) opener(target, '_blank', 'noopener,noreferrer');
-  else Log.i(`[dev] no browser window to open ${target}`);
+  openInNewTab(webUrlOf(url));
 }

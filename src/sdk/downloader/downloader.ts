@@ -1,8 +1,8 @@
-import { openURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { Directory, File, Paths, startActivityAsync, type DownloadTask } from './downloader_platform';
 import { Log, errorText } from '../../utils/logger';
+import { openOutside } from '../../utils/open_outside';
 
 /** The states of a download task, in their order. */
 export const DownloadTaskStatus = {
@@ -280,12 +280,7 @@ export const Downloader = {
   async openExternally(url: string): Promise<boolean> {
     if (!isDownloadableUrl(url)) return false;
     try {
-      if (Platform.OS === 'web') {
-        // With "noopener" the browser hands back no window, so there is nothing to check.
-        window.open(url.trim(), '_blank', 'noopener,noreferrer');
-        return true;
-      }
-      await openURL(url.trim());
+      await openOutside(url.trim());
       return true;
     } catch (e) {
       Log.e(`[Downloader] cannot open ${url}: ${errorText(e)}`);

@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { openOutside } from '../../../utils/open_outside';
+
 /** The Meituan app's scheme, probed before a deal opens. */
 export const MEITUAN_SCHEME = 'imeituan://';
 
@@ -10,5 +12,5 @@ export async function canOpenMeituan(): Promise<boolean> {
 
 /** Opens an address in the app that owns its scheme. */
 export async function openAppUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
+  await openOutside(url);
 }

@@ -1,4 +1,6 @@
 // The browser has no Meituan app: deals open through their web entry.
+import { openInNewTab } from '../../../utils/open_outside';
+
 export const MEITUAN_SCHEME = 'imeituan://';
 
 export async function canOpenMeituan(): Promise<boolean> {
@@ -6,5 +8,5 @@ export async function canOpenMeituan(): Promise<boolean> {
 }
 
 export async function openAppUrl(url: string): Promise<void> {
-  window.location.assign(url);
+  openInNewTab(url);
 }
