@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { closePopUps, openSignedIn, shown } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
@@ -18,6 +20,18 @@ async function listRequest(t: TestContext, since: number, query: Record<string, 
     (r) => r.method === 'GET' && Object.entries(query).every(([key, value]) => r.query[key] === value),
     { since, path: ITEM_LIST },
   );
+}
+
+/** Opens JD's shop page from the mall tab and waits for its first category's goods. */
+async function openJdShop(t: TestContext): Promise<{ shop: Locator; since: number }> {
+  await openMallTab(t);
+  const since = await t.backend.lastRequestId();
+  await shown(t, 'tab-page-/store').getByText('京东', { exact: true }).click();
+  const shop = shown(t, 'shop-page');
+  await shop.waitFor({ state: 'visible', timeout: 10_000 });
+  await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '' });
+  await shown(t, 'goods-card-jd_7001').first().waitFor({ state: 'visible', timeout: 10_000 });
+  return { shop, since };
 }
 
 export const mallTests: E2eTest[] = [
@@ -102,13 +116,7 @@ export const mallTests: E2eTest[] = [
   {
     name: "a platform's shop page lists its categories and switches them",
     async run(t) {
-      await openMallTab(t);
-      const since = await t.backend.lastRequestId();
-      await shown(t, 'tab-page-/store').getByText('京东', { exact: true }).click();
-      const shop = shown(t, 'shop-page');
-      await shop.waitFor({ state: 'visible', timeout: 10_000 });
-      await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '' });
-      await shown(t, 'goods-card-jd_7001').first().waitFor({ state: 'visible', timeout: 10_000 });
+      const { shop, since } = await openJdShop(t);
 
       const before = await t.backend.lastRequestId();
       await shop.getByRole('tab', { name: '家电' }).click();
@@ -120,13 +128,7 @@ export const mallTests: E2eTest[] = [
   {
     name: 'a shop category scrolls inside the page: its tenth good comes into view, a pull-up brings the next page',
     async run(t) {
-      await openMallTab(t);
-      const since = await t.backend.lastRequestId();
-      await shown(t, 'tab-page-/store').getByText('京东', { exact: true }).click();
-      const shop = shown(t, 'shop-page');
-      await shop.waitFor({ state: 'visible', timeout: 10_000 });
-      await listRequest(t, since, { cid: '0', shopType: '1001', cursor: '' });
-      await shown(t, 'goods-card-jd_7001').first().waitFor({ state: 'visible', timeout: 10_000 });
+      const { shop, since } = await openJdShop(t);
 
       // The first page holds ten goods; the tenth is its last card.
       await scrollIntoViewByWheel(shown(t, 'goods-card-jd_7010'), { what: 'the tenth good of the category' });
