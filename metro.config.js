@@ -64,4 +64,12 @@ chunkFilenames.precomputeChunkFilenames = (options) => {
   return precomputeChunkFilenames(options);
 };
 
+// A module runs when its export is first used, not when the module importing it runs: the first screen runs
+// only the code it uses of what the first load carries (the endpoint table's records, say).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -7,8 +7,9 @@
 //      (one text in a native stack), gzip (target ≤ 1.5×);
 //   4. the time to the first screen's text in headless Chromium, same two builds served alike by the
 //      development backend: the login page of a new user (target ≤ 1.4×, a margin under the 1.5× goal), and
-//      the tabs home of a stored login (target ≤ 2.0×); then both again under phone-like conditions (the CPU
-//      4× slower, 100 ms added to every round trip), printed beside them without a target.
+//      the tabs home of a returning user, with a stored login and device (target ≤ 2.0×); then both again
+//      under phone-like conditions (the CPU 4× slower, 100 ms added to every round trip), printed beside
+//      them without a target.
 // Medians with their quartiles. Exits non-zero when a target is missed.
 //   BENCH_RUNS=15      browser runs per page (BENCH_PHONE_RUNS=7 under phone-like conditions)
 //   BENCH_SKIP_WEB=1   only the node figures (1 and 2); BENCH_SKIP_NODE=1 only the web ones (3 and 4)
@@ -145,6 +146,13 @@ function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
+/** Registers a device with the backend at `url` as the app's first start does; its stored form. */
+async function registerDevice(url: string): Promise<{ id: string; key: string }> {
+  const answer = (await axios.post(`${url}/api/v1/device/init`, {})).data as { code?: number; id?: string; key?: string };
+  if (!answer.id || !answer.key) throw new Error(`the device registration answered ${JSON.stringify(answer)}`);
+  return { id: answer.id, key: answer.key };
+}
+
 async function benchWeb(): Promise<boolean> {
   const port = await benchPort();
   const apiHost = `http://localhost:${port}`;
@@ -164,6 +172,8 @@ async function benchWeb(): Promise<boolean> {
   try {
     const runs = Number(process.env.BENCH_RUNS ?? 15);
     const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
+    // A returning user's device registered on an earlier start: the app keeps it beside the login.
+    const device = JSON.stringify(await registerDevice(appServer.url));
     const targets: Target[] = [
       { name: 'login', url: appServer.url, selector: '[data-testid="login-page"]', text: '微信登录' },
       {
@@ -171,8 +181,8 @@ async function benchWeb(): Promise<boolean> {
         url: appServer.url,
         selector: '[data-testid="tabs-page"]',
         text: '商城返现',
-        // A stored login (the browser build keeps it in localStorage), as a returning user has.
-        setUp: `localStorage.setItem('user', ${JSON.stringify(stored)});`,
+        // A stored login and device (the browser build keeps them in localStorage), as a returning user has.
+        setUp: `localStorage.setItem('user', ${JSON.stringify(stored)}); localStorage.setItem('device', ${JSON.stringify(device)});`,
       },
       { name: 'empty', url: emptyServer.url, selector: '[data-testid="first-text"]', text: EMPTY_APP_TEXT },
     ];
@@ -190,7 +200,7 @@ async function benchWeb(): Promise<boolean> {
           `: ${describeStats(phone.get(name)!, 0)}`,
       );
     line('login page of a new user', 'login', ` (target ≤ 1.4×) ${verdict(loginOk)}`);
-    line('tabs home, stored login ', 'tabs', ` (target ≤ 2.0×) ${verdict(tabsOk)}`);
+    line('tabs home, returning user', 'tabs', ` (target ≤ 2.0×) ${verdict(tabsOk)}`);
     line('baseline (empty app)    ', 'empty', '');
     return sizeOk && loginOk && tabsOk;
   } finally {

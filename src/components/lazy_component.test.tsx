@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { Log } from '../utils/logger';
-import { lazyComponent, reloadDelayMs } from './lazy_component';
+import { lazyComponent, reloadDelayMs, useLazyReady, type LazyComponent } from './lazy_component';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -60,5 +60,36 @@ describe('lazyComponent', () => {
     await expect(loaded).resolves.toBe(Greeting);
     expect(load).toHaveBeenCalledTimes(3);
     expect([0, 1, 2, 5, 6].map(reloadDelayMs)).toEqual([1000, 2000, 4000, 30000, 30000]);
+  });
+});
+
+describe('useLazyReady', () => {
+  function Screen({ page }: { page: LazyComponent<typeof Greeting> | null }) {
+    const ready = useLazyReady(page);
+    if (page === null) return <Text>no page</Text>;
+    return ready ? <Suspense fallback={<Text>fallback</Text>}>{createElement(page, { name: 'a' })}</Suspense> : <Text>splash</Text>;
+  }
+
+  it('keeps its own view up while the code loads, then shows the component without the fallback', async () => {
+    let finish: (c: typeof Greeting) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (finish = resolve)));
+    const Lazy = lazyComponent(load);
+    await render(<Screen page={Lazy} />);
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    finish(Greeting);
+    expect(await screen.findByText('hello a')).toBeTruthy();
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(Lazy.isLoaded()).toBe(true);
+  });
+
+  it.each([
+    ['no component', null, 'no page'],
+    ['a component already loaded', 'preloaded', 'hello a'],
+  ] as const)('is ready at once for %s', async (_name, kind, text) => {
+    const Lazy = kind === null ? null : lazyComponent(async () => Greeting);
+    await Lazy?.preload();
+    await render(<Screen page={Lazy} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -1,9 +1,13 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, use, useEffect, useState, type ComponentType } from 'react';
 
 import { Log, errorText } from '../utils/logger';
 
 /** A component whose code loads when it is first shown; `preload` starts loading it earlier. */
-export type LazyComponent<C> = C & { preload(): Promise<unknown> };
+export type LazyComponent<C> = C & {
+  preload(): Promise<unknown>;
+  /** Its code is in: it renders at once, without suspending. */
+  isLoaded(): boolean;
+};
 
 /** Waits before loading the code again after a failed download: 1, 2, 4 … seconds, at most 30. */
 export function reloadDelayMs(attempt: number): number {
@@ -39,5 +43,27 @@ export function lazyComponent<C extends ComponentType<never>>(load: () => Promis
     const Component = (loaded ?? use(preload())) as unknown as ComponentType<object>;
     return createElement(Component, props);
   }
-  return Object.assign(Lazy as unknown as C, { preload });
+  return Object.assign(Lazy as unknown as C, { preload, isLoaded: () => loaded !== null });
+}
+
+/**
+ * True once `component`'s code is in (always for none); until then it starts loading the code and renders its
+ * caller again when the code is in. For a screen that shows something else meanwhile instead of suspending:
+ * React holds back the content of a Suspense boundary that has shown its fallback until some 300 ms after the
+ * fallback appeared, however soon the code arrives.
+ */
+export function useLazyReady(component: LazyComponent<unknown> | null): boolean {
+  const ready = component === null || component.isLoaded();
+  const [, setLoaded] = useState<unknown>(null);
+  useEffect(() => {
+    if (ready || component === null) return;
+    let live = true;
+    void component.preload().then(() => {
+      if (live) setLoaded(component);
+    });
+    return () => {
+      live = false;
+    };
+  }, [component, ready]);
+  return ready;
 }

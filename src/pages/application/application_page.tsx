@@ -8,7 +8,8 @@ import { useSelector } from '../../common/use_selector';
 import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
-import { lazyComponent } from '../../components/lazy_component';
+import { lazyComponent, useLazyReady } from '../../components/lazy_component';
+import { LocalStorageRepository } from '../../repositories/local_storage_repository';
 import { LoginPage } from '../login/login_page';
 import { appRoutes, BindInviterCodePage, preloadPushedPages, TabsPage } from '../routes/app_routes';
 import { PendingPage } from '../routes/pending_page';
@@ -50,15 +51,32 @@ function ApplicationScreen() {
   }, [controller, code, inAudit]);
 
   // The rest of the app loads apart from the first screen, ahead of need but off the first screen's way: the
-  // tabs home's chunk as soon as a stored login is being checked (the tabs home comes next), else once the login
-  // page has shown; the pushed pages' chunks once a root screen other than the splash has painted (`WhenPainted`
-  // sits inside the Suspense boundary, so it runs only when the root screen's code is in and has shown).
+  // tabs home's chunk at once when a login is stored (the tabs home comes next; it downloads while the start
+  // requests are under way), else once the login page has shown; the pushed pages' chunks once a root screen
+  // other than the splash has painted (`WhenPainted`).
+  useEffect(() => {
+    let live = true;
+    LocalStorageRepository.instance()
+      .isLogin()
+      .then((stored) => {
+        if (stored && live) void TabsPage.preload();
+      })
+      .catch((e: unknown) => Log.e(errorText(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
   const loginStatus = useSelector(login, (vm) => vm.loginStatus);
   useEffect(() => {
     if (loginStatus === LoginStatus.initial) return;
     const timer = setTimeout(() => void TabsPage.preload(), 0);
     return () => clearTimeout(timer);
   }, [loginStatus]);
+
+  // A root screen whose code is still loading leaves the splash up (drawn as it is, not as a Suspense
+  // fallback: a boundary that showed its fallback reveals its content only some 300 ms later).
+  const lazyRoot = code === 2 ? TabsPage : code === 3 ? BindInviterCodePage : null;
+  const shown = useLazyReady(lazyRoot) ? code : 0;
 
   useEffect(() => {
     const guard = new BackPressGuard();
@@ -72,11 +90,11 @@ function ApplicationScreen() {
   return (
     <View style={styles.fill} testID={`root-screen-${code}`}>
       <Suspense fallback={<SplashPage />}>
-        {code === 0 ? <SplashPage /> : null}
-        {code === 1 ? <LoginPage /> : null}
-        {code === 2 ? <TabsPage /> : null}
-        {code === 3 ? <BindInviterCodePage /> : null}
-        {code !== 0 ? <WhenPainted run={preloadRest} /> : null}
+        {shown === 0 ? <SplashPage /> : null}
+        {shown === 1 ? <LoginPage /> : null}
+        {shown === 2 ? <TabsPage /> : null}
+        {shown === 3 ? <BindInviterCodePage /> : null}
+        {shown !== 0 ? <WhenPainted run={preloadRest} /> : null}
       </Suspense>
     </View>
   );
