@@ -232,6 +232,8 @@ export const accountTests: E2eTest[] = [
       await profile(t).getByText('我的订单', { exact: true }).click();
       const orders = top(t, 'order-page');
       await orders.waitFor({ state: 'visible', timeout: 10_000 });
+      // The list first: a wheel turned before its rows have come scrolls nothing or past them.
+      await orders.getByTestId('order-row').first().waitFor({ state: 'visible', timeout: 10_000 });
       const row = orders.getByTestId('order-row').filter({ hasText: '预计' }).first();
       await scrollIntoViewByWheel(row, { what: 'an order awaiting its credit' });
       const text = (await row.textContent()) ?? '';

@@ -136,7 +136,7 @@ async function retryFailedFirstLoad(t: TestContext, pageId: string, path: string
 }
 
 async function goBack(t: TestContext): Promise<void> {
-  await t.page.locator('[aria-label="Back"]:visible').first().click();
+  await t.page.locator('[aria-label="返回"]:visible').first().click();
   await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
 }
 

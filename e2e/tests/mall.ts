@@ -116,7 +116,7 @@ export const mallTests: E2eTest[] = [
   {
     name: "a platform's shop page lists its categories and switches them",
     async run(t) {
-      const { shop, since } = await openJdShop(t);
+      const { shop } = await openJdShop(t);
 
       const before = await t.backend.lastRequestId();
       await shop.getByRole('tab', { name: '家电' }).click();

@@ -241,7 +241,7 @@ function popupAndListTests(): E2eTest[] {
           expect((await t.page.getByText('离我最近', { exact: true }).filter({ visible: true }).count()) === 0, `no sort choice shows over ${what}`);
           const sorted = (await t.backend.requests(since, SEARCH)).filter((r) => r.query.sortTypeId !== undefined && r.query.sortTypeId !== '1');
           expect(sorted.length === 0, `no search with a new sort went out over ${what}`);
-          await t.page.locator('[aria-label="返回"]:visible, [aria-label="Back"]:visible').first().click();
+          await t.page.locator('[aria-label="返回"]:visible').first().click();
           await shown(t, 'pub-page').waitFor({ state: 'visible', timeout: 10_000 });
           expect((await popup(t, 'sortType').count()) === 0, `the pop-up stays closed back from ${what}`);
         }
