@@ -232,9 +232,11 @@ export const accountTests: E2eTest[] = [
       await profile(t).getByText('我的订单', { exact: true }).click();
       const orders = top(t, 'order-page');
       await orders.waitFor({ state: 'visible', timeout: 10_000 });
-      // The list first: a wheel turned before its rows have come scrolls nothing or past them.
+      // The first page's rows with their settlement texts first (the HTML renderer loads on its own): a wheel
+      // turned before them scrolls past the first such row.
       await orders.getByTestId('order-row').first().waitFor({ state: 'visible', timeout: 10_000 });
       const row = orders.getByTestId('order-row').filter({ hasText: '预计' }).first();
+      await row.waitFor({ state: 'attached', timeout: 10_000 });
       await scrollIntoViewByWheel(row, { what: 'an order awaiting its credit' });
       const text = (await row.textContent()) ?? '';
       expect(text.includes('预计 2027-01-15 入账'), `the settlement text reads "${text}"`);
