@@ -96,15 +96,7 @@ describe('CustomInAppWebView in the browser build', () => {
   it('reports the stop of a page that cannot be read, so that the loading cover goes', async () => {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     jest.spyOn(FileUtils, 'readFile').mockResolvedValue('/* bridge */');
-    const props: CustomInAppWebViewProps = {
-      url: `${TRUSTED}/a`,
-      closeAfterOpenApp: false,
-      onWebViewCreated: jest.fn(),
-      onLoadStart: jest.fn(),
-      onLoadStop: jest.fn(),
-      onBarConfig: jest.fn(),
-      onClose: jest.fn(),
-    };
+    const props = frameProps(`${TRUSTED}/a`);
     await render(<CustomInAppWebView {...props} />);
     const frame = screen.container.queryAll((node) => node.type === 'iframe')[0];
     expect(frame.props.src).toBe(`${TRUSTED}/a`);
