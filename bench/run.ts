@@ -23,6 +23,7 @@ import axios from 'axios';
 
 import { createServer } from '../devserver/server';
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../devserver/store';
+import { callApi } from '../devserver/test_client';
 import { timeFirstScreens, type Conditions, type Target } from './first_screen';
 import { goodsListAnswer } from './goods_fixture';
 import { compare, describeStats, type Comparison, type Stats } from './measure';
@@ -148,7 +149,7 @@ function kib(bytes: number): string {
 
 /** Registers a device with the backend at `url` as the app's first start does; its stored form. */
 async function registerDevice(url: string): Promise<{ id: string; key: string }> {
-  const answer = (await axios.post(`${url}/api/v1/device/init`, {})).data as { code?: number; id?: string; key?: string };
+  const answer = (await callApi(url, 'POST', '/v1/device/init', {})) as { code?: number; id?: string; key?: string };
   if (!answer.id || !answer.key) throw new Error(`the device registration answered ${JSON.stringify(answer)}`);
   return { id: answer.id, key: answer.key };
 }

@@ -71,7 +71,6 @@ export class LoginViewModel extends BaseChangeNotifier {
   user?: User;
   userStat?: UserStat;
   /** Whether the last reload of `userStat` failed (it then keeps the statistics it had). */
-  userStatFailed = false;
   /** Why the last device registration or login check failed; null after a success. */
   lastStartError: unknown = null;
 
@@ -250,14 +249,15 @@ export class LoginViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  async updateUserStat(): Promise<void> {
+  /** Reloads the distributor statistics; resolves whether they came (a failure is logged, the old ones kept). */
+  async updateUserStat(): Promise<boolean> {
     try {
       this.userStat = await ApiRepository.getUserStat();
-      this.userStatFailed = false;
       this.notifyListeners();
+      return true;
     } catch (e) {
       Log.e(errorText(e));
-      this.userStatFailed = true;
+      return false;
     }
   }
 

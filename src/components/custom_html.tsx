@@ -40,7 +40,8 @@ export function openHtmlLink(href: string): void {
   openOutside(href.trim()).catch((e: unknown) => Log.e(errorText(e)));
 }
 
-const renderersProps: Partial<RenderersProps> = {
+/** Links open through `openHtmlLink`: web addresses outside the app, nothing else. */
+export const htmlLinkRenderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openHtmlLink(href) },
 };
 
@@ -68,7 +69,7 @@ export const CustomHtml = memo(function CustomHtml({ data, shrinkWrap = false, c
           contentWidth={width}
           tagsStyles={tagsStyles}
           ignoredDomTags={ignoredDomTags}
-          renderersProps={renderersProps}
+          renderersProps={htmlLinkRenderersProps}
         />
       </Suspense>
     </View>

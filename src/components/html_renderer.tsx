@@ -8,7 +8,7 @@ const HEX_DIGITS = /^[0-9A-Fa-f]{6}$/;
  * The colour of a `<font color="…">` as a style colour, or undefined for a missing or malformed one (the text then
  * keeps the colour around it). Browsers read six bare hex digits as "#RRGGBB"; so does this.
  */
-export function fontColorOf(value: string | undefined): string | undefined {
+function fontColorOf(value: string | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text === '') return undefined;

@@ -46,7 +46,7 @@ export function isExaminableText(text: string): boolean {
  * Backtracking steps a pattern may take on one text, at most: more than this and the pattern is not tried on
  * that text (a few hundred milliseconds on a slow phone at worst).
  */
-export const MATCH_STEP_BUDGET = 10_000_000;
+const MATCH_STEP_BUDGET = 10_000_000;
 
 /** A pattern whose matching time can grow exponentially with the text, whatever its length. */
 class UnsafePattern extends Error {}

@@ -1,10 +1,9 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import type { RenderersProps } from 'react-native-render-html';
 
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
-import { openHtmlLink } from '../custom_html';
+import { htmlLinkRenderersProps } from '../custom_html';
 import { RenderHtml } from '../html_renderer';
 import type { AppVersionConfig } from '../../models/app_version_config';
 import { pt } from '../../utils/adapt';
@@ -18,11 +17,6 @@ export interface AppClientUpdateProps {
   onClose: () => void;
   offer: AppVersionConfig;
 }
-
-/** Links in the update notes open in the browser (a new tab in the browser build); other schemes are ignored. */
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openHtmlLink(href) },
-};
 
 /** The body of the app-update dialog: what is new, the download progress and one action button. */
 export function AppClientUpdate({ onClose, offer }: AppClientUpdateProps) {
@@ -64,7 +58,7 @@ function UpdateCard({ vm }: { vm: AppClientUpdateViewModel }) {
               source={html}
               contentWidth={pt(275 - 4 * 25)}
               baseStyle={styles.notesText}
-              renderersProps={renderersProps}
+              renderersProps={htmlLinkRenderersProps}
             />
           </Suspense>
         </ScrollView>

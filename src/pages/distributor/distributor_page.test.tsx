@@ -6,7 +6,7 @@ import { DistributorPage } from './distributor_page';
 
 async function openPage() {
   const login = AppViewModels.login();
-  const reload = jest.spyOn(login, 'updateUserStat').mockResolvedValue(undefined);
+  const reload = jest.spyOn(login, 'updateUserStat').mockResolvedValue(true);
   await render(<DistributorPage />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
@@ -27,20 +27,17 @@ function isSelected(label: string): boolean {
 describe('DistributorPage', () => {
   afterEach(() => {
     AppViewModels.login().userStat = undefined;
-    AppViewModels.login().userStatFailed = false;
   });
 
   it('shows the failed view after a failed first load, and the centre once a retry brings the statistics', async () => {
     const login = AppViewModels.login();
     const reload = jest
       .spyOn(login, 'updateUserStat')
+      .mockImplementationOnce(async () => false)
       .mockImplementationOnce(async () => {
-        login.userStatFailed = true;
-      })
-      .mockImplementationOnce(async () => {
-        login.userStatFailed = false;
         login.userStat = UserStat.fromJson({ balance: 268.88 });
         login.notifyListeners();
+        return true;
       });
     await render(<DistributorPage />);
     await act(async () => {

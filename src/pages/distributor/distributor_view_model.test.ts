@@ -2,18 +2,17 @@ import { UserStat } from '../../models/user_stat';
 import { DistributorViewModel, periodAt, type DistributorStatSource } from './distributor_view_model';
 
 function session(): DistributorStatSource & { updateUserStat: jest.Mock } {
-  return { userStat: undefined, userStatFailed: false, updateUserStat: jest.fn().mockResolvedValue(undefined) };
+  return { userStat: undefined, updateUserStat: jest.fn().mockResolvedValue(true) };
 }
 
 /** A session whose reloads answer in turn: statistics, or a failure. */
 function answering(...answers: ('stat' | 'fail')[]): DistributorStatSource {
-  const source: { userStat?: UserStat; userStatFailed: boolean; updateUserStat(): Promise<void> } = {
+  const source: { userStat?: UserStat; updateUserStat(): Promise<boolean> } = {
     userStat: undefined,
-    userStatFailed: false,
     async updateUserStat() {
       const next = answers.shift();
-      source.userStatFailed = next === 'fail';
       if (next === 'stat') source.userStat = UserStat.fromJson({ balance: 1 });
+      return next !== 'fail';
     },
   };
   return source;

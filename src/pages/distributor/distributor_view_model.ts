@@ -10,9 +10,8 @@ export const PERIOD_LABELS: readonly string[] = ['今日', '昨日', '本月', '
 /** What the centre needs of the app-wide session: the distributor statistics and their reload. */
 export interface DistributorStatSource {
   readonly userStat?: UserStat;
-  /** Whether the last reload failed. */
-  readonly userStatFailed: boolean;
-  updateUserStat(): Promise<void>;
+  /** Reloads the statistics; resolves whether they came. */
+  updateUserStat(): Promise<boolean>;
 }
 
 /** The period page a page-view position shows: its whole part, 0 while the position is unknown. */
@@ -37,8 +36,8 @@ export class DistributorViewModel extends BaseChangeNotifier {
    */
   async loadStat(): Promise<void> {
     this._setFailed(false);
-    await this.session.updateUserStat();
-    this._setFailed(this.session.userStatFailed && this.session.userStat === undefined);
+    const loaded = await this.session.updateUserStat();
+    this._setFailed(!loaded && this.session.userStat === undefined);
   }
 
   private _setFailed(failed: boolean): void {

@@ -168,9 +168,10 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     // Before another order: the server says whether the unanswered one was paid after all.
     const unanswered = this._unansweredOrderId;
     if (unanswered !== null) {
-      const state = await this._askPaid(unanswered);
-      if (state !== 'unpaid') return state === 'paid';
+      const state = await this._sendNotice(unanswered);
+      if (state === 'unknown') return false;
       this._unansweredOrderId = null;
+      if (state === 'taken') return true;
     }
     let orderId = this._unconfirmedOrderId;
     if (orderId === null) {
@@ -195,7 +196,10 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
       if (outcome !== 'paid') return false;
       this._unconfirmedOrderId = orderId;
     }
-    return this._notifyBuySuccess(orderId);
+    // False (with the request road's toast) when the server did not take it: the next tap resends it alone.
+    if ((await this._sendNotice(orderId)) !== 'taken') return false;
+    this._unconfirmedOrderId = null;
+    return true;
   }
 
   /** Hands the payment to WeChat and waits for its answer, the app's return without one, or the time-out. */
@@ -240,31 +244,18 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     });
   }
 
-  /** Tells the server the order was paid; false (with the request road's toast) when it did not take it. */
-  private async _notifyBuySuccess(orderId: string): Promise<boolean> {
-    try {
-      const data = await this._api.encrypt({ orderId });
-      await this._api.notifyBuyGroupItem({ data });
-      this._unconfirmedOrderId = null;
-      return true;
-    } catch (e) {
-      Log.e(errorText(e));
-      return false;
-    }
-  }
-
   /**
-   * Sends the pay notice of an order whose payment went unanswered: the server takes it when the order was
-   * paid and refuses it (its own verdict) when it was not. Without an answer the state stays unknown.
+   * Sends an order's pay notice: the server takes it when the order was paid and refuses it (its own verdict)
+   * when it was not; without an answer the order's state stays unknown.
    */
-  private async _askPaid(orderId: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+  private async _sendNotice(orderId: string): Promise<'taken' | 'refused' | 'unknown'> {
     try {
       const data = await this._api.encrypt({ orderId });
       await this._api.notifyBuyGroupItem({ data });
-      return 'paid';
+      return 'taken';
     } catch (e) {
       Log.e(errorText(e));
-      return e instanceof ApiException ? 'unpaid' : 'unknown';
+      return e instanceof ApiException ? 'refused' : 'unknown';
     }
   }
 

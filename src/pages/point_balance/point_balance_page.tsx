@@ -1,11 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../common/theme';
-import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { dinFont } from '../../components/business/wallet/record_row';
-import { CustomListView, ListFailedView } from '../../components/custom_list_view';
-import { CustomScrollView } from '../../components/custom_sliver_list';
+import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { PagedListRefresher, useFirstPage, usePagedSliver } from '../../components/paged_list_refresher';
 import type { PointBalanceRecord } from '../../models/point_balance_record';
@@ -62,28 +60,20 @@ function PointRow({ record }: { record: PointBalanceRecord }) {
 function PointBalanceScreen() {
   const s = styles();
   const viewModel = PointBalance.useViewModel();
-  const { items } = usePagedSliver(viewModel);
-  // After a failed first load, the failed view (a pull-down retries) stands in for the loading row.
-  const failed = useSelector(viewModel, (vm) => vm.status === 'failed' && vm.list.items === undefined);
   useFirstPage(viewModel);
   return (
     <PagedListRefresher list={viewModel} backgroundColor={Colors.walletRed} textColor={Colors.white}>
       <CustomScrollView physics="always">
         <Summary />
-        {failed ? (
-          <ListFailedView />
-        ) : (
-          <CustomListView
-            items={items}
-            physics="never"
-            itemBuilder={(_index, record) => <PointRow record={record} />}
-            separatorBuilder={() => (
-              <View style={s.white}>
-                <View style={s.separator} />
-              </View>
-            )}
-          />
-        )}
+        <CustomSliverList
+          {...usePagedSliver(viewModel)}
+          itemBuilder={(_index, record) => <PointRow record={record} />}
+          separatorBuilder={() => (
+            <View style={s.white}>
+              <View style={s.separator} />
+            </View>
+          )}
+        />
       </CustomScrollView>
     </PagedListRefresher>
   );

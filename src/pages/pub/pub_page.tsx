@@ -97,7 +97,7 @@ function Panel({ vms }: { vms: PubViewModels }) {
     return (
       <DealRetryPanel
         testID="pub-location-failed"
-        picture={<Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />}
+        picture={<LocationErrorPicture />}
         retryText="定位失败，点击重试"
         onRetry={() => locate(vms)}
         link={refused ? { text: '去设置开启定位', onPress: () => vms.location.openSettings() } : undefined}
@@ -108,7 +108,7 @@ function Panel({ vms }: { vms: PubViewModels }) {
     return (
       <DealRetryPanel
         testID="pub-city-unknown"
-        picture={<Image source={locationError} style={{ width: pt(160), height: pt(120) }} contentFit="contain" />}
+        picture={<LocationErrorPicture />}
         message={`${city ?? '当前城市'}暂未开通本地优惠`}
         retryText="重新定位"
         onRetry={() => locate(vms)}
@@ -163,7 +163,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
             <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
             <View key="seckill-gap" style={s.band} />
             <View key="line" style={s.line} />
-            {dealListSlivers({ vm: vms.list, items, colours: HomeTabColours, controller, onToggle })}
+            {dealListSlivers({ vm: vms.list, items, colours: HomeTabColours, onToggle })}
           </CustomScrollView>
         </PullUpRefresher>
       </View>
@@ -174,6 +174,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
 
 const styles = createStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.background },
+  locationError: { width: pt(160), height: pt(120) },
   background: { position: 'absolute' as const, top: 0, left: 0, right: 0 },
   gradient: { height: pt(180) },
   topBar: { height: pt(50), flexDirection: 'row' as const, alignItems: 'center' as const, paddingRight: pt(12) },
@@ -197,3 +198,8 @@ const styles = createStyles(() => ({
   band: { height: pt(10), backgroundColor: Colors.background },
   line: { height: pt(0.5), backgroundColor: Colors.background },
 }));
+
+/** The picture of a home that cannot locate its city. */
+function LocationErrorPicture() {
+  return <Image source={locationError} style={styles().locationError} contentFit="contain" />;
+}

@@ -72,7 +72,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
         <PullUpRefresher list={vm} controller={controller}>
           <CustomScrollView physics="always" testID="pub-search-scroll" onScroll={onToggle.onScroll}>
             <View key="line" style={s.line} />
-            {dealListSlivers({ vm: vm, items, colours: SearchTabColours, controller, onToggle })}
+            {dealListSlivers({ vm: vm, items, colours: SearchTabColours, onToggle })}
           </CustomScrollView>
         </PullUpRefresher>
       </View>

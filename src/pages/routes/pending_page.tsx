@@ -1,14 +1,14 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Colors } from '../../common/theme';
+import { Colors, createStyles } from '../../common/theme';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { routeTitle } from './route_titles';
 
 /** The body of a page whose code is still loading. */
-export function PageLoading() {
+function PageLoading() {
   return (
-    <View style={styles.loading} testID="page-loading">
-      <ActivityIndicator color="#999999" />
+    <View style={styles().loading} testID="page-loading">
+      <ActivityIndicator color={Colors.textHint} />
     </View>
   );
 }
@@ -19,14 +19,14 @@ export function PageLoading() {
  */
 export function PendingPage({ routeName }: { routeName: string }) {
   return (
-    <View style={styles.page} testID="pending-page">
+    <View style={styles().page} testID="pending-page">
       <GradientAppBar backgroundColor={Colors.white} iconTheme={{ color: Colors.black }} title={routeTitle(routeName)} />
       <PageLoading />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-});
+  loading: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: Colors.white },
+}));

@@ -35,7 +35,7 @@ export interface WithdrawSession {
   readonly user?: User;
   readonly userStat?: UserStat;
   updateUserInfo(): Promise<void>;
-  updateUserStat(): Promise<void>;
+  updateUserStat(): Promise<unknown>;
 }
 
 /** The configuration the withdrawal reads (the app-wide application view model). */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { APK_MIME_TYPE, DOWNLOADER_PORT_NAME, Downloader, fileExtensionOf, isDownloadableUrl, isWebUrl } from './downloader';
+import { APK_MIME_TYPE, DOWNLOADER_PORT_NAME, Downloader, fileExtensionOf, isDownloadableUrl } from './downloader';
 
 type Progress = { bytesWritten: number; totalBytes: number };
 
@@ -171,14 +171,6 @@ describe('fileExtensionOf', () => {
   ])('%s → %s', (url, extension) => {
     expect(fileExtensionOf(url)).toBe(extension);
   });
-});
-
-describe('isWebUrl (links of the update notes)', () => {
-  it.each([
-    ['http://example.cn/notes', true],
-    ['https://example.cn/notes', true],
-    ['weixin://dl', false],
-  ])('%p → %p', (url, ok) => expect(isWebUrl(url)).toBe(ok));
 });
 
 describe('isDownloadableUrl', () => {

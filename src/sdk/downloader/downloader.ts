@@ -114,11 +114,6 @@ function run(taskId: string, record: TaskRecord): void {
   );
 }
 
-/** A plain web address (http or https). */
-export function isWebUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
-
 /**
  * Only an https address is downloaded as the update package or handed to the system for it: over plain http
  * anyone on the way could hand the user another package.

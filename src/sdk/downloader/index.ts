@@ -7,6 +7,5 @@ export {
   Downloader,
   fileExtensionOf,
   isDownloadableUrl,
-  isWebUrl,
 } from './downloader';
 export type { DownloadListener, DownloadReport } from './downloader';

@@ -6,7 +6,7 @@ import type { LocationPermissionApi } from './location_permission';
 export type { LocationPermissionApi } from './location_permission';
 
 /** How long the browser may take to answer before the question counts as refused. */
-export const BROWSER_PERMISSION_TIMEOUT_MS = 15_000;
+const BROWSER_PERMISSION_TIMEOUT_MS = 15_000;
 
 /** What a browser offers of the Geolocation and Permissions APIs. */
 export interface BrowserLocation {

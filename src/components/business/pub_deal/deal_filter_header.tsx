@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, View } from 'react-native';
 
-import type { RefreshController } from '../../../common/refresh_controller';
 import type { DealFilterList, DealPopup } from './deal_filter_list';
 import { CategoryTabs, FilterBar, switchPopup, useFilterPopups, type TabColours } from './pub_filter_header';
 
@@ -57,18 +56,16 @@ export function useFilterToggle(vm: DealFilterList): FilterToggle {
 export function DealFilterHeader({
   vm,
   colours,
-  controller,
   onToggle,
 }: {
   vm: DealFilterList;
   colours: TabColours;
-  controller: RefreshController;
   onToggle: FilterToggle;
 }) {
   const { toggle, header } = onToggle;
   return (
     <View ref={header} collapsable={false} testID="pub-filter-header">
-      <CategoryTabs vm={vm} colours={colours} controller={controller} />
+      <CategoryTabs vm={vm} colours={colours} />
       <FilterBar vm={vm} onToggle={toggle} />
     </View>
   );

@@ -29,8 +29,6 @@ export interface DealFilterList extends BaseChangeNotifier {
   /** Picked in the open price pop-up, applied by "完成". */
   readonly tempPriceId?: string;
   readonly tempPriceTypeId?: string;
-  /** The list on screen has no further page. */
-  readonly noMore: boolean;
   /** A pull-up on the list on screen found no further page: its footer shows the end. */
   readonly endShown: boolean;
   readonly openPopup: DealPopup | undefined;

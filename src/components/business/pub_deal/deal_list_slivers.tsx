@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Navigation } from '../../../common/navigation_service';
-import type { RefreshController } from '../../../common/refresh_controller';
 import { Colors, createStyles } from '../../../common/theme';
 import type { PubItem } from '../../../models/pub_item';
 import type { DealFilterList } from './deal_filter_list';
@@ -20,17 +19,16 @@ export interface DealListSliversProps {
   vm: DealFilterList;
   items: readonly PubItem[] | undefined;
   colours: TabColours;
-  controller: RefreshController;
   onToggle: FilterToggle;
 }
 
-export function dealListSlivers({ vm, items, colours, controller, onToggle }: DealListSliversProps): ReactElement[] {
+export function dealListSlivers({ vm, items, colours, onToggle }: DealListSliversProps): ReactElement[] {
   const openShop = (item: PubItem) => void Navigation.push('/pubShop', new PubShopPageArguments(vm.categoryId ?? '', vm.geoInfo, item));
   return [
     <SliverPersistentHeader
       key="header"
       pinned
-      delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vm} colours={colours} controller={controller} onToggle={onToggle} />)}
+      delegate={SliverHeaderDelegate.fixedHeight(pt(91), <DealFilterHeader vm={vm} colours={colours} onToggle={onToggle} />)}
     />,
     <CustomSliverList
       key="list"

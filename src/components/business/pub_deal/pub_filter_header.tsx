@@ -3,7 +3,6 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
-import type { RefreshController } from '../../../common/refresh_controller';
 import { Colors, createStyles } from '../../../common/theme';
 import { useSelector } from '../../../common/use_selector';
 import type { PubCategory } from '../../../models/pub_category';
@@ -25,22 +24,14 @@ export interface TabColours {
 export const HomeTabColours: TabColours = { indicator: Colors.dealTabIndicator, selected: Colors.dealTab };
 export const SearchTabColours: TabColours = { indicator: Colors.dealSearch, selected: Colors.dealSearch };
 
-/** Sets the list's load-more footer: its end ("没有更多了") or ready for the next pull-up. */
-export function setFooter(controller: RefreshController, endShown: boolean): void {
-  if (endShown) controller.loadNoData();
-  else controller.loadComplete();
-}
-
 function CategoryTabBar({
   vm,
   categories,
   colours,
-  controller,
 }: {
   vm: DealFilterList;
   categories: readonly PubCategory[];
   colours: TabColours;
-  controller: RefreshController;
 }) {
   const [index, setIndex] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
@@ -50,7 +41,7 @@ function CategoryTabBar({
     const i = Number(key);
     setIndex(i);
     Animated.timing(position, { toValue: i, duration: 200, useNativeDriver: false }).start();
-    void vm.onTabChanged(categories[i]?.id).then(() => setFooter(controller, vm.endShown));
+    void vm.onTabChanged(categories[i]?.id);
   };
   return (
     <TabBar
@@ -72,13 +63,13 @@ function CategoryTabBar({
 }
 
 /** The category tab row: one tab per category of the city, the first selected whenever the list changes. */
-export function CategoryTabs({ vm, colours, controller }: { vm: DealFilterList; colours: TabColours; controller: RefreshController }) {
+export function CategoryTabs({ vm, colours }: { vm: DealFilterList; colours: TabColours }) {
   const categories = useSelector(vm, (v) => v.categoryList);
   const s = styles();
   if (!categories) return <View style={s.tabBar} />;
   // A new category list starts over on its first tab.
   const key = categories.map((category) => category.id ?? '').join('\u0000');
-  return <CategoryTabBar key={key} vm={vm} categories={categories} colours={colours} controller={controller} />;
+  return <CategoryTabBar key={key} vm={vm} categories={categories} colours={colours} />;
 }
 
 function FilterButton({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
@@ -148,9 +139,9 @@ const LIST_POPUPS = {
 } as const;
 
 function ListPopup({ vm, popup, act }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS; act: PopupAct }) {
-  const spec = LIST_POPUPS[popup];
-  const choices = useSelector(vm, spec.choices);
-  const applied = useSelector(vm, spec.applied);
+  const rows = LIST_POPUPS[popup];
+  const choices = useSelector(vm, rows.choices);
+  const applied = useSelector(vm, rows.applied);
   const s = styles();
   return (
     <View style={s.panel} testID={`pub-popup-${popup}`}>
@@ -164,7 +155,7 @@ function ListPopup({ vm, popup, act }: { vm: DealFilterList; popup: keyof typeof
               style={s.choiceRow}
               onPress={() =>
                 act(() => {
-                  void spec.choose(vm, choice);
+                  void rows.choose(vm, choice);
                   switchPopup(vm, popup);
                 })
               }
@@ -243,8 +234,8 @@ function PopupBody({ vm, popup, act }: { vm: DealFilterList; popup: DealPopup; a
   return popup === 'price' ? <PricePopup vm={vm} act={act} /> : <ListPopup vm={vm} popup={popup} act={act} />;
 }
 
-/** Where the pop-ups hang and whether their page is on top: what `useFilterPopups` needs of its page. */
-export interface PopupPlace {
+/** Where the pop-ups hang: what `useFilterPopups` needs of its page. */
+interface PopupPlace {
   /** The bottom of the filter bar on screen; moved as the page scrolls. */
   readonly anchorTop: Animated.Value;
 }

@@ -8,13 +8,18 @@ import { useSelector } from '../../../common/use_selector';
 import { Colors, createStyles } from '../../../common/theme';
 import { pt } from '../../../utils/adapt';
 import { CustomRefresher } from '../../custom_refresher';
-import { setFooter } from './pub_filter_header';
 
 /** A deal list that loads its next page on demand and tells whether the list on screen showed its end. */
 export interface LoadMoreList extends BaseChangeNotifier {
   /** A pull-up on the list on screen found no further page. */
   readonly endShown: boolean;
   onLoadMore(): Promise<void>;
+}
+
+/** Sets the list's load-more footer: its end ("没有更多了") or ready for the next pull-up. */
+function setFooter(controller: RefreshController, endShown: boolean): void {
+  if (endShown) controller.loadNoData();
+  else controller.loadComplete();
 }
 
 /** The refresh controller of a pull-up list, disposed with the screen. */
