@@ -10,6 +10,7 @@ import { EventHandler, RestartAppEvent } from './handlers/event_handler';
 import { ApplicationPage } from './pages/application/application_page';
 import { AppViewModelsProvider } from './app_view_models/app_view_models';
 import { Log, errorText } from './utils/logger';
+import { initialSafeAreaMetrics } from './utils/safe_area_metrics';
 import { ToastHost } from './utils/toast_host';
 
 let keySeed = 0;
@@ -35,7 +36,7 @@ export function MyApp() {
 // which brings its own root, and the tab and pager views of the feature screens do without one.
 function Root() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <AppViewModelsProvider>
         <View style={styles.root}>
           <MyApp />

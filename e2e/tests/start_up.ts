@@ -43,6 +43,26 @@ export const startUpTests: E2eTest[] = [
     },
   },
   {
+    name: 'the first frame the app draws is the splash, not an empty frame',
+    async run(t) {
+      // Notes what #root holds when the app first puts something into it.
+      await t.context.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          const root = document.getElementById('root');
+          if (root === null || root.childElementCount === 0) return;
+          observer.disconnect();
+          const ids = Array.from(root.querySelectorAll('[data-testid]'), (node) => node.getAttribute('data-testid'));
+          (window as unknown as { firstDrawn: string }).firstDrawn = ids.length > 0 ? ids.join(' ') : '(nothing with a test id)';
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+      await openApp(t);
+      const first = await t.page.waitForFunction(() => (window as unknown as { firstDrawn?: string }).firstDrawn);
+      const drawn = String(await first.jsonValue());
+      expect(drawn.split(' ').includes('splash-page'), `the first frame held ${drawn}`);
+    },
+  },
+  {
     name: 'the app registers its device with the backend',
     async run(t) {
       await openApp(t);
