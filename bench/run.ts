@@ -11,7 +11,7 @@
 //      under phone-like conditions (the CPU 4× slower, 100 ms added to every round trip), printed beside
 //      them without a target.
 // Medians with their quartiles. Exits non-zero when a target is missed.
-//   BENCH_RUNS=15      browser runs per page (BENCH_PHONE_RUNS=7 under phone-like conditions)
+//   BENCH_RUNS=21      browser runs per page (BENCH_PHONE_RUNS=7 under phone-like conditions)
 //   BENCH_SKIP_WEB=1   only the node figures (1 and 2); BENCH_SKIP_NODE=1 only the web ones (3 and 4)
 import './node_shims';
 
@@ -171,7 +171,7 @@ async function benchWeb(): Promise<boolean> {
   const appServer = await createServer({ port, staticDir: appDist, log: false });
   const emptyServer = await createServer({ staticDir: emptyDist, log: false });
   try {
-    const runs = Number(process.env.BENCH_RUNS ?? 15);
+    const runs = Number(process.env.BENCH_RUNS ?? 21);
     const stored = JSON.stringify({ id: DEMO_USER_ID, token: DEMO_USER_TOKEN, nickname: '省钱小达人' });
     // A returning user's device registered on an earlier start: the app keeps it beside the login.
     const device = JSON.stringify(await registerDevice(appServer.url));
