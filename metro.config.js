@@ -58,9 +58,41 @@ function keepPageCodeOffFirstLoad(chunks, chunksByPath) {
   }
 }
 
+/** The size of a module's code in the bundle. */
+function codeSize(module) {
+  return module.output.reduce((sum, output) => sum + (output.data?.code?.length ?? 0), 0);
+}
+
+/**
+ * The browser parses each script of the first load on a thread of its own while it downloads, and runs none
+ * before the largest is parsed. So the libraries of the entry chunk move to the common chunk (loaded beside
+ * it, before it runs) until the two are about the same size: the two halves are parsed side by side.
+ */
+function splitFirstLoad(chunks, chunksByPath) {
+  const all = [...chunks];
+  const entry = all.find((c) => c.isEntry && !c.isAsync);
+  const common = all.find((c) => c.isVendor && !c.isAsync && c.name === '/__common.js');
+  if (!entry || !common) return;
+  const entryPaths = new Set([...entry.entries].map((m) => m.path));
+  const movable = [...entry.deps]
+    .filter((m) => m.path.includes(`${path.sep}node_modules${path.sep}`) && !entryPaths.has(m.path))
+    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  let entrySize = [...entry.deps].reduce((sum, m) => sum + codeSize(m), 0);
+  let commonSize = [...common.deps].reduce((sum, m) => sum + codeSize(m), 0);
+  for (const module of movable) {
+    if (commonSize >= entrySize) break;
+    entry.deps.delete(module);
+    common.deps.add(module);
+    chunksByPath.set(module.path, common);
+    entrySize -= codeSize(module);
+    commonSize += codeSize(module);
+  }
+}
+
 const precomputeChunkFilenames = chunkFilenames.precomputeChunkFilenames;
 chunkFilenames.precomputeChunkFilenames = (options) => {
   keepPageCodeOffFirstLoad(options.chunks, options.chunksByPath);
+  splitFirstLoad(options.chunks, options.chunksByPath);
   return precomputeChunkFilenames(options);
 };
 

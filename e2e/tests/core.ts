@@ -43,6 +43,10 @@ export const coreTests: E2eTest[] = [
       expect(missing.length === 0, `scripts of the page not seen: ${missing.join(', ')}`);
       const gzip = first.reduce((sum, path) => sum + gzipSync(bodies.get(path)!, { level: 9 }).length, 0);
       expect(gzip <= FIRST_LOAD_BUDGET_GZIP, `first-load JavaScript is ${(gzip / 1024).toFixed(0)} KB gzip, over ${FIRST_LOAD_BUDGET_GZIP / 1024} KB`);
+      // The browser parses the scripts side by side while they download: no one of them holds most of the load.
+      const raw = first.map((path) => bodies.get(path)!.length);
+      const total = raw.reduce((sum, size) => sum + size, 0);
+      expect(Math.max(...raw) <= total * 0.6, `one first-load script holds ${Math.max(...raw)} of ${total} bytes`);
       const withRenderer = [...bodies].filter(([, body]) => body.includes(HTML_RENDERER_MARK)).map(([path]) => path);
       expect(withRenderer.length === 0, `the login page loaded the HTML renderer: ${withRenderer.join(', ')}`);
     },
