@@ -7,7 +7,7 @@ import { DialogHost, DialogHostView } from './components/dialog_host';
 import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
 import { registerLocationApiKeys } from './sdk/location';
 import { EventHandler, RestartAppEvent } from './handlers/event_handler';
-import { ApplicationPage } from './pages/application/application_page';
+import { ApplicationPage, startEarly } from './pages/application/application_page';
 import { AppViewModelsProvider } from './app_view_models/app_view_models';
 import { Log, errorText } from './utils/logger';
 import { initialSafeAreaMetrics } from './utils/safe_area_metrics';
@@ -71,6 +71,7 @@ export async function main(): Promise<void> {
   }
   // Handed over without waiting; the location SDK keeps them for its first use.
   void registerLocationApiKeys();
+  startEarly();
   registerRootComponent(Root);
 }
 

@@ -80,6 +80,17 @@ export const startUpTests: E2eTest[] = [
     },
   },
   {
+    name: "a new user's start registers one device and loads the init configuration once",
+    async run(t) {
+      await openApp(t);
+      await t.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+      const registrations = await t.backend.requests(t.since, DEVICE_INIT);
+      const prepares = await t.backend.requests(t.since, APP_PREPARE);
+      expect(registrations.length === 1, `${registrations.length} device registrations`);
+      expect(prepares.length === 1, `${prepares.length} init configuration requests`);
+    },
+  },
+  {
     name: 'it loads the init configuration through an enciphered query',
     async run(t) {
       await openApp(t);

@@ -36,6 +36,8 @@ function ApplicationScreen() {
   // Started when the screen's state is made, before its first frame: the first request is under way while the
   // splash renders. Disposed with the screen (a soft restart).
   const [controller] = useState(() => {
+    const early = takeEarlyStart();
+    if (early !== null) return early;
     const started = new ApplicationController(AppViewModels);
     started.start();
     return started;
@@ -142,14 +144,46 @@ function RouteScreen({ route }: { route: RouteProp<AppParamList, string> }) {
   );
 }
 
+function initPush(): void {
+  try {
+    UmengHandler.init(() => AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList);
+  } catch (e) {
+    Log.e(errorText(e));
+  }
+}
+
+/** What `startEarly` began, until the first application page and its screen take it over. */
+let early: { pushStarted: boolean; controller: ApplicationController | null } | null = null;
+
+/**
+ * Begins, before React builds the first frame, what the first application page and its screen begin with: the
+ * push handler, then the screen's start (its handlers and the start sequence). The first request is under way
+ * while the first frame is built. The page and the screen built next take over what was begun; those of a
+ * soft restart begin anew.
+ */
+export function startEarly(): void {
+  initPush();
+  const controller = new ApplicationController(AppViewModels);
+  controller.start();
+  early = { pushStarted: true, controller };
+}
+
+function takeEarlyPush(): boolean {
+  if (early === null || !early.pushStarted) return false;
+  early.pushStarted = false;
+  return true;
+}
+
+function takeEarlyStart(): ApplicationController | null {
+  const controller = early?.controller ?? null;
+  early = null;
+  return controller;
+}
+
 /** Child of the root; rebuilt under a new key by every soft restart. */
 export function ApplicationPage() {
   useState(() => {
-    try {
-      UmengHandler.init(() => AppViewModels.application().config?.webviewConfig?.urlSchemeRedirectList);
-    } catch (e) {
-      Log.e(errorText(e));
-    }
+    if (!takeEarlyPush()) initPush();
     return true;
   });
   return (
