@@ -35,8 +35,9 @@ export function MyApp() {
 // No gesture-handler root here: no screen of the app uses gesture-handler's gestures but the list refresher,
 // which brings its own root, and the tab and pager views of the feature screens do without one.
 function Root() {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppViewModelsProvider>
         <View style={styles.root}>
           <MyApp />

@@ -1,12 +1,5 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-/** What of the page the measure reads. */
-export interface PageForMetrics {
-  document: Pick<Document, 'createElement' | 'body' | 'documentElement'>;
-  getComputedStyle(element: Element): Pick<CSSStyleDeclaration, 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft'>;
-  supportsCss(condition: string): boolean;
-}
-
 function px(value: string): number {
   const parsed = parseInt(value, 10);
   return Number.isFinite(parsed) ? parsed : 0;
@@ -17,9 +10,9 @@ function px(value: string): number {
  * hidden probe padded by the safe-area insets, the document's size as the frame), so that its own later
  * measure finds the same values and draws nothing again.
  */
-export function measurePageMetrics(page: PageForMetrics): Metrics {
-  const { document } = page;
-  const env = page.supportsCss('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+export function initialSafeAreaMetrics(): Metrics | null {
+  if (typeof document === 'undefined' || document.body === null) return null;
+  const env = typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;z-index:-1';
   probe.style.paddingTop = `${env}(safe-area-inset-top)`;
@@ -28,7 +21,7 @@ export function measurePageMetrics(page: PageForMetrics): Metrics {
   probe.style.paddingLeft = `${env}(safe-area-inset-left)`;
   document.body.appendChild(probe);
   try {
-    const style = page.getComputedStyle(probe);
+    const style = window.getComputedStyle(probe);
     return {
       insets: { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) },
       frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
@@ -36,13 +29,4 @@ export function measurePageMetrics(page: PageForMetrics): Metrics {
   } finally {
     probe.remove();
   }
-}
-
-export function initialSafeAreaMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || document.body === null) return null;
-  return measurePageMetrics({
-    document,
-    getComputedStyle: (element) => window.getComputedStyle(element),
-    supportsCss: (condition) => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports(condition),
-  });
 }

@@ -11,6 +11,16 @@ interface IconProps {
   color?: string;
 }
 
+/** A drawing of one round-ended line on a 24-unit square. */
+function LineIcon({ size, color, d, strokeWidth, testID }: Required<IconProps> & { d: string; strokeWidth: number; testID: string }) {
+  const side = pt(size);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID={testID}>
+      <Path d={d} stroke={color} strokeWidth={strokeWidth} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 export function SearchIcon({ size = 16, color = Colors.textHint }: IconProps) {
   const side = pt(size);
   return (
@@ -44,13 +54,8 @@ export function FavouriteIcon({ size = 22, selected }: { size?: number; selected
 
 /** Two chevrons pointing up (unfold state) or down. */
 export function DoubleArrowIcon({ up, size = 14, color = Colors.textHint }: IconProps & { up: boolean }) {
-  const side = pt(size);
   const d = up ? 'M6 12l6-6 6 6M6 19l6-6 6 6' : 'M6 5l6 6 6-6M6 12l6 6 6-6';
-  return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" testID={up ? 'double-arrow-up' : 'double-arrow-down'}>
-      <Path d={d} stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <LineIcon size={size} color={color} d={d} strokeWidth={2.2} testID={up ? 'double-arrow-up' : 'double-arrow-down'} />;
 }
 
 /** The price sort's two triangles; the chosen direction is drawn in red. */
@@ -98,30 +103,15 @@ export function LocationPinIcon({ size = 18, color = Colors.white }: IconProps) 
 
 /** A chevron pointing right: a row that opens something. */
 export function ChevronRightIcon({ size = 16, color = Colors.textHint }: IconProps) {
-  const side = pt(size);
-  return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" testID="chevron-right-icon">
-      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <LineIcon size={size} color={color} d="M9 5l7 7-7 7" strokeWidth={2.2} testID="chevron-right-icon" />;
 }
 
 /** A house: back to the home tab. */
 export function HomeIcon({ size = 22, color = Colors.textBody }: IconProps) {
-  const side = pt(size);
-  return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" testID="home-icon">
-      <Path d="M4 11l8-7 8 7M6.5 9.5V20h4v-5h3v5h4V9.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <LineIcon size={size} color={color} d="M4 11l8-7 8 7M6.5 9.5V20h4v-5h3v5h4V9.5" strokeWidth={1.8} testID="home-icon" />;
 }
 
 /** A tick: a step done. */
 export function CheckIcon({ size = 36, color = Colors.white }: IconProps) {
-  const side = pt(size);
-  return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" testID="check-icon">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <LineIcon size={size} color={color} d="M5 12.5l4.5 4.5L19 7.5" strokeWidth={2.6} testID="check-icon" />;
 }

@@ -10,6 +10,7 @@ import { CustomInAppWebView } from './custom_in_app_web_view';
 import { WX_PAY_CASHIER_PREFIX } from './custom_in_app_web_view_state';
 import { PAGE_READ_TIMEOUT_MS } from './page_reader';
 import type { CustomInAppWebViewProps } from './web_view_controller';
+import { webViewProps } from '../../testing/web_view_props';
 
 type NativeProps = Record<string, unknown> & {
   source: { uri: string; headers?: Record<string, string> };
@@ -50,16 +51,7 @@ function native(): NativeProps {
 const event = (nativeEvent: Record<string, unknown>) => ({ nativeEvent });
 
 async function show(overrides: Partial<CustomInAppWebViewProps> = {}) {
-  const props: CustomInAppWebViewProps = {
-    url: PAGE,
-    closeAfterOpenApp: false,
-    onWebViewCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onBarConfig: jest.fn(),
-    onClose: jest.fn(),
-    ...overrides,
-  };
+  const props = webViewProps(PAGE, overrides);
   await render(<CustomInAppWebView {...props} />);
   return props;
 }

@@ -10,7 +10,7 @@ import {
   frameHandlerCall,
   frameSandbox,
 } from './custom_in_app_web_view.web';
-import type { CustomInAppWebViewProps } from './web_view_controller';
+import { webViewProps } from '../../testing/web_view_props';
 
 const TRUSTED = 'https://app.example.cn';
 
@@ -73,30 +73,18 @@ describe('frameSandbox', () => {
   });
 
   it('the frame of an outside page gets the outside sandbox', async () => {
-    const props = frameProps('https://evil.example/pay');
+    const props = webViewProps('https://evil.example/pay');
     await render(<CustomInAppWebView {...props} />);
     const frame = screen.container.queryAll((node) => node.type === 'iframe')[0];
     expect(frame.props.sandbox).toBe(OUTSIDE_FRAME_SANDBOX);
   });
 });
 
-function frameProps(url: string): CustomInAppWebViewProps {
-  return {
-    url,
-    closeAfterOpenApp: false,
-    onWebViewCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onBarConfig: jest.fn(),
-    onClose: jest.fn(),
-  };
-}
-
 describe('CustomInAppWebView in the browser build', () => {
   it('reports the stop of a page that cannot be read, so that the loading cover goes', async () => {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     jest.spyOn(FileUtils, 'readFile').mockResolvedValue('/* bridge */');
-    const props = frameProps(`${TRUSTED}/a`);
+    const props = webViewProps(`${TRUSTED}/a`);
     await render(<CustomInAppWebView {...props} />);
     const frame = screen.container.queryAll((node) => node.type === 'iframe')[0];
     expect(frame.props.src).toBe(`${TRUSTED}/a`);

@@ -12,6 +12,7 @@ import { CustomInAppWebViewState, WX_PAY_CASHIER_PREFIX } from './custom_in_app_
 import type { PageSnapshot } from './page_reader';
 import type { CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
 import { WebViewHandler } from './web_view_handler';
+import { webViewProps } from '../../testing/web_view_props';
 
 jest.mock('../../handlers/entry_navigator', () => ({ navigateEntry: jest.fn(async () => true) }));
 
@@ -25,18 +26,6 @@ let notify: jest.Mock;
 let warnings: string[];
 let errors: string[];
 
-function makeProps(overrides: Partial<CustomInAppWebViewProps> = {}): CustomInAppWebViewProps {
-  return {
-    url: TRUSTED_PAGE,
-    closeAfterOpenApp: false,
-    onWebViewCreated: jest.fn(),
-    onLoadStart: jest.fn(),
-    onLoadStop: jest.fn(),
-    onBarConfig: jest.fn(),
-    onClose: jest.fn(),
-    ...overrides,
-  };
-}
 
 function makeController(): InAppWebViewController {
   return { reload: jest.fn(), injectJavaScript: jest.fn(), loadUrl: jest.fn() };
@@ -44,7 +33,7 @@ function makeController(): InAppWebViewController {
 
 /** A web view state showing `pageUrl`, with its controller. */
 function makeState(pageUrl: string | null = TRUSTED_PAGE, overrides: Partial<CustomInAppWebViewProps> = {}) {
-  const props = makeProps(overrides);
+  const props = webViewProps(TRUSTED_PAGE, overrides);
   const state = new CustomInAppWebViewState(props);
   const controller = makeController();
   state.onWebViewCreated(controller);

@@ -33,16 +33,19 @@ function ApplicationScreen() {
   const application = useApplicationViewModel();
   const code = useSelector(login, (vm) => screenCode(vm.deviceReady, vm.loginStatus));
   const inAudit = useSelector(application, (vm) => vm.inAudit);
-  // Started when the screen's state is made, before its first frame: the first request is under way while the
-  // splash renders. Disposed with the screen (a soft restart).
+  // Begun by `startEarly` at the first start, else when the screen's state is made: either way before its first
+  // frame, so the first request is under way while the splash renders. Disposed with the screen (a soft restart).
+  // Taken over only once the screen is in place (a first render React throws away must find it again).
   const [controller] = useState(() => {
-    const early = takeEarlyStart();
-    if (early !== null) return early;
+    if (earlyStart !== null) return earlyStart;
     const started = new ApplicationController(AppViewModels);
     started.start();
     return started;
   });
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (earlyStart === controller) earlyStart = null;
+    return () => controller.dispose();
+  }, [controller]);
 
   // Each time the tabs home is shown as the root screen (and again when the audit flag changes while it
   // shows), the notification poll starts over. Leaving the tabs home does not stop it.
@@ -152,8 +155,8 @@ function initPush(): void {
   }
 }
 
-/** What `startEarly` began, until the first application page and its screen take it over. */
-let early: { pushStarted: boolean; controller: ApplicationController | null } | null = null;
+/** The start that `startEarly` began, until the first application screen is in place with it. */
+let earlyStart: ApplicationController | null = null;
 
 /**
  * Begins, before React builds the first frame, what the first application page and its screen begin with: the
@@ -163,27 +166,15 @@ let early: { pushStarted: boolean; controller: ApplicationController | null } | 
  */
 export function startEarly(): void {
   initPush();
-  const controller = new ApplicationController(AppViewModels);
-  controller.start();
-  early = { pushStarted: true, controller };
-}
-
-function takeEarlyPush(): boolean {
-  if (early === null || !early.pushStarted) return false;
-  early.pushStarted = false;
-  return true;
-}
-
-function takeEarlyStart(): ApplicationController | null {
-  const controller = early?.controller ?? null;
-  early = null;
-  return controller;
+  earlyStart = new ApplicationController(AppViewModels);
+  earlyStart.start();
 }
 
 /** Child of the root; rebuilt under a new key by every soft restart. */
 export function ApplicationPage() {
   useState(() => {
-    if (!takeEarlyPush()) initPush();
+    // The page renders before its screen: a start still waiting for the screen began the push handler too.
+    if (earlyStart === null) initPush();
     return true;
   });
   return (
