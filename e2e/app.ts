@@ -30,6 +30,18 @@ export async function until(page: Page, condition: () => Promise<boolean>, messa
   }
 }
 
+/**
+ * Waits for `item` to be shown; fails with `message` after `timeoutMs`. For what a page fills in after it has
+ * appeared (words of the configuration, the user's figures): a busy machine draws them frames later.
+ */
+export async function shows(item: Locator, message: string, timeoutMs = 10_000): Promise<void> {
+  try {
+    await item.first().waitFor({ state: 'visible', timeout: timeoutMs });
+  } catch {
+    throw new AssertionError(message);
+  }
+}
+
 /** Waits until the element keeps its place and size over a few frames (a pop-up that scales in, a scroll that glides). */
 export async function atRest(item: Locator, frames = 3): Promise<void> {
   // (Functions run in the page declare no named inner functions: the test transform would wrap them in a helper

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import type { LoggedRequest } from '../../devserver/request_log';
 import { DEMO_USER_MOBILE } from '../../devserver/store';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
-import { closePopUps, openSignedIn, shown } from '../app';
+import { closePopUps, openSignedIn, shown, shows } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -90,8 +90,8 @@ export const accountTests: E2eTest[] = [
     name: 'the profile tab shows the account; settings show the version, open the agreement and log out',
     async run(t) {
       await openProfile(t);
-      expect(await profile(t).getByText('ID：886001').isVisible(), 'no user id on the profile tab');
-      expect(await profile(t).getByText('128.56').isVisible(), 'no withdrawable balance on the profile tab');
+      await shows(profile(t).getByText('ID：886001'), 'no user id on the profile tab');
+      await shows(profile(t).getByText('128.56'), 'no withdrawable balance on the profile tab');
 
       await profile(t).getByText('设置', { exact: true }).click();
       const setting = top(t, 'setting-page');
@@ -173,7 +173,7 @@ export const accountTests: E2eTest[] = [
       await editor.getByPlaceholder('请输入收货人手机号码').fill('139a0000 2222');
       expect((await editor.getByPlaceholder('请输入收货人手机号码').inputValue()) === '13900002222', 'letters got into the phone field');
       await pickRegion(t, '四川省', '成都市', '武侯区');
-      expect(await editor.getByText('四川省 成都市 武侯区').isVisible(), 'the chosen region is not shown');
+      await shows(editor.getByText('四川省 成都市 武侯区'), 'the chosen region is not shown');
       await editor.getByPlaceholder('请输入街道、楼牌号等').fill('人民南路四段 1 号');
       let before = await t.backend.lastRequestId();
       await editor.getByTestId('address-confirm').click();

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { openSignedIn, shown } from '../app';
+import { openSignedIn, shown, shows } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const FEATURE_CHUNKS = ['shopping_pages', 'account_pages', 'pub_pages', 'wallet_pages', 'distributor_pages'];
@@ -41,7 +41,7 @@ export const chunkTests: E2eTest[] = [
       await back.waitFor({ state: 'visible', timeout: 1_000 });
       const bar = await back.boundingBox();
       expect(bar !== null && bar.y < 100, `the back button stands at ${JSON.stringify(bar)}, not in the app bar`);
-      expect(await shown(t, 'page-loading').isVisible(), 'no loading view below the app bar');
+      await shows(shown(t, 'page-loading'), 'no loading view below the app bar');
 
       shopping.release();
       await shown(t, 'fav-page').waitFor({ state: 'visible', timeout: 10_000 });

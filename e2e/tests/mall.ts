@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { closePopUps, openSignedIn, shown } from '../app';
+import { closePopUps, openSignedIn, shown, shows } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -41,15 +41,16 @@ export const mallTests: E2eTest[] = [
       const start = await t.backend.lastRequestId();
       await openMallTab(t);
       const mall = shown(t, 'tab-page-/store');
-      expect(await mall.getByText('复制商品标题或链接精准搜索').isVisible(), 'the mall tab has no search bar');
-      expect(await mall.getByText('我的收藏', { exact: true }).isVisible(), 'the entry groups are missing');
+      await shows(mall.getByText('复制商品标题或链接精准搜索'), 'the mall tab has no search bar');
+      await shows(mall.getByText('我的收藏', { exact: true }), 'the entry groups are missing');
       await t.backend.waitForRequest('store messages', (r) => r.method === 'GET', { since: start, path: '/api/v1/user/money/msg/list' });
-      expect((await t.page.getByTestId('store-msg').count()) === 1, 'no message ticker');
+      await shows(t.page.getByTestId('store-msg'), 'no message ticker');
+      expect((await t.page.getByTestId('store-msg').count()) === 1, 'more than one message ticker');
 
       // Search.
       await shown(t, 'store-search-bar').click();
       await shown(t, 'search-page').waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await shown(t, 'search-recommend').getByText('纸巾', { exact: true }).isVisible(), 'no recommended words');
+      await shows(shown(t, 'search-recommend').getByText('纸巾', { exact: true }), 'no recommended words');
       let since = await t.backend.lastRequestId();
       await shown(t, 'search-field').fill('抽纸');
       await shown(t, 'search-field').press('Enter');
@@ -72,7 +73,7 @@ export const mallTests: E2eTest[] = [
       await detail.waitFor({ state: 'visible', timeout: 10_000 });
       await detail.getByText('隐藏优惠券').waitFor({ state: 'visible', timeout: 10_000 });
       expect(await detail.getByTestId('goods-final-price').textContent() === '￥17.90', 'wrong price after coupon');
-      expect(await detail.getByText('购买返￥0.50').isVisible(), 'no buy label with the cash back');
+      await shows(detail.getByText('购买返￥0.50'), 'no buy label with the cash back');
 
       since = await t.backend.lastRequestId();
       await detail.getByTestId('goods-fav-button').click();

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
-import { atRest, openSignedIn, shown, until } from '../app';
+import { atRest, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -89,7 +89,7 @@ export const pubTests: E2eTest[] = [
       await shown(t, 'pub-seckill-page').waitFor({ state: 'visible', timeout: 10_000 });
       await shown(t, 'pub-seckill-item').first().waitFor({ state: 'visible', timeout: 10_000 });
       const page = shown(t, 'pub-seckill-page');
-      expect(await page.getByText('已结束', { exact: true }).first().isVisible(), 'the ended session reads 已结束');
+      await shows(page.getByText('已结束', { exact: true }).first(), 'the ended session reads 已结束');
       await page.getByRole('tab').filter({ hasText: '正在进行' }).first().click();
       await page.getByText('立即抢购', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
       await t.page.locator('[aria-label="返回"]:visible').first().click();

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { DEMO_SHARE_TEXT } from '../../devserver/routes/goods';
-import { closePopUps, notificationPollAnswered, storeDemoLogin } from '../app';
+import { closePopUps, notificationPollAnswered, shows, storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const TAB_LABELS = ['打车', '商城返现', '尊享特权', '我的'];
@@ -63,7 +63,7 @@ export const tabsHomeTests: E2eTest[] = [
     async run(t) {
       await openTabsHome(t);
       for (const label of TAB_LABELS) {
-        expect(await tab(t, label).isVisible(), `no tab "${label}"`);
+        await shows(tab(t, label), `no tab "${label}"`);
       }
       expect((await tab(t, '打车').getAttribute('aria-selected')) === 'true', 'the ride tab is not selected');
       expect(await onScreen(t, '/welfare'), 'the ride tab page is not on screen');
@@ -110,7 +110,7 @@ export const tabsHomeTests: E2eTest[] = [
       await popup.waitFor({ state: 'visible', timeout: 10_000 });
       const lookup = await t.backend.waitForRequest('share-password lookup', (r) => r.method === 'GET', { since: before, path: PWD_SEARCH });
       expect(lookup.query.keyword === DEMO_SHARE_TEXT && lookup.query.type === '1', `lookup query ${JSON.stringify(lookup.query)}`);
-      expect(await popup.getByText('加厚抽纸 24 包 家用实惠装 母婴可用').isVisible(), 'the pop-up shows another item');
+      await shows(popup.getByText('加厚抽纸 24 包 家用实惠装 母婴可用'), 'the pop-up shows another item');
       expect(await popup.getByText('￥29.90').count() > 0 || (await popup.getByLabel('￥29.90').count()) > 0, 'no price');
 
       await popup.getByText('立即购买').click();
@@ -137,8 +137,8 @@ export const tabsHomeTests: E2eTest[] = [
 
       const popup = t.page.getByTestId('dialog-taobao-text');
       await popup.waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await popup.getByText(PLAIN_TEXT).isVisible(), 'the pop-up does not show the clipboard text');
-      expect(await popup.getByText('你是否想搜索以下商品').isVisible(), 'no title');
+      await shows(popup.getByText(PLAIN_TEXT), 'the pop-up does not show the clipboard text');
+      await shows(popup.getByText('你是否想搜索以下商品'), 'no title');
       expect((await t.backend.requests(before, PWD_SEARCH)).length === 0, 'a plain text was looked up as a share password');
 
       const platforms = popup.getByTestId('taobao-text-shop');

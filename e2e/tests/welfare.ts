@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { setFreeRideWindowSeconds } from '../../devserver/routes/group';
-import { atRest, closePopUps, openSignedIn, shown, until } from '../app';
+import { atRest, closePopUps, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { scrollByWheel, scrollIntoViewByWheel } from '../scroll';
 
@@ -36,13 +36,13 @@ export const welfareTests: E2eTest[] = [
         const card = shown(t, 'welfare-user-card');
         await card.getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
         for (const caption of ['待入账', '已入账', '可提现', '订单数量']) {
-          expect(await card.getByText(caption, { exact: true }).isVisible(), `no figure "${caption}"`);
+          await shows(card.getByText(caption, { exact: true }), `no figure "${caption}"`);
         }
         await card.getByText('128.56', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 
         const bar = shown(t, 'free-didi-bar');
         await bar.waitFor({ state: 'visible', timeout: 10_000 });
-        expect(await bar.getByText('免费打车还剩').isVisible(), 'the bar has no text');
+        await shows(bar.getByText('免费打车还剩'), 'the bar has no text');
         const first = await countdownSeconds(t);
         expect(first >= 0 && first <= 4, `the countdown starts at ${first}`);
         const loads = await t.backend.requests(t.since, FREE_DIDI);
