@@ -70,7 +70,6 @@ export class LoginViewModel extends BaseChangeNotifier {
   loginStatus: LoginStatus = LoginStatus.initial;
   user?: User;
   userStat?: UserStat;
-  /** Whether the last reload of `userStat` failed (it then keeps the statistics it had). */
   /** Why the last device registration or login check failed; null after a success. */
   lastStartError: unknown = null;
 

@@ -26,7 +26,6 @@ let notify: jest.Mock;
 let warnings: string[];
 let errors: string[];
 
-
 function makeController(): InAppWebViewController {
   return { reload: jest.fn(), injectJavaScript: jest.fn(), loadUrl: jest.fn() };
 }
