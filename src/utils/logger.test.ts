@@ -13,6 +13,20 @@ describe('maskSecrets', () => {
     ['masks the balance of the wallet', { user: { id: 'u1', balance: 128.56 } }, { user: { id: 'u1', balance: '***' } }],
     ['masks the figures of the distributor statistics', { balance: 8, incomeSum: 20, withdrawSum: 12, directUserCount: 3 }, { balance: '***', incomeSum: '***', withdrawSum: '***', directUserCount: 3 }],
     ['masks the withdrawal records and their sum', { sum: 30, list: [{ title: '提现到微信', delta: 10, deltaDesc: '+10.0元' }] }, { sum: '***', list: [{ title: '提现到微信', delta: '***', deltaDesc: '***' }] }],
+    [
+      "masks the distributor statistics' estimates",
+      { estimateMoney: 1.5, shareEstimateOrderMoney: 2, directUserEstimateOrderMoney: 3, allIndirectUserEstimateOrderMoney: 4, shareOrderCount: 5 },
+      { estimateMoney: '***', shareEstimateOrderMoney: '***', directUserEstimateOrderMoney: '***', allIndirectUserEstimateOrderMoney: '***', shareOrderCount: 5 },
+    ],
+    ['masks the earnings summary of the order list', { earnInfo: { moneyEarn: 12, moneyWillEarn: 3.4 }, orderCount: 7 }, { earnInfo: { moneyEarn: '***', moneyWillEarn: '***' }, orderCount: 7 }],
+    ['masks the money and price of a group win', { list: [{ type: 1, title: '拼团成功', money: 9.9, price: 19.9 }] }, { list: [{ type: 1, title: '拼团成功', money: '***', price: '***' }] }],
+    ['masks the money and price of an order', { orderSn: 'o1', money: 1.2, price: 30, itemList: [{ price: 30 }] }, { orderSn: 'o1', money: '***', price: '***', itemList: [{ price: '***' }] }],
+    [
+      'masks the payment parameters that name and sign a WeChat payment',
+      { orderId: 'GB1', payParams: { appid: 'wx1', prepayid: 'wx20', package: 'Sign=WXPay', sign: 'C0FFEE' } },
+      { orderId: 'GB1', payParams: { appid: 'wx1', prepayid: '***', package: 'Sign=***', sign: '***' } },
+    ],
+    ['masks the payment request handed to WeChat', { prepayId: 'wx20', sign: 'C0FFEE', timeStamp: 1 }, { prepayId: '***', sign: '***', timeStamp: 1 }],
     ['keeps a money field without a value empty', { amount: null }, { amount: null }],
     ['keeps empty secret values empty', { token: null, key: undefined }, { token: null, key: undefined }],
     ['leaves keys that merely contain a name', { keyword: 'shoes', encode: 'utf8' }, { keyword: 'shoes', encode: 'utf8' }],
@@ -29,6 +43,13 @@ describe('maskSecrets', () => {
     ['{"token":null}', '{"token":null}'],
     ['{"code":0,"amount":10.5,"balance":118.06,"city":"深圳市","cityId":1}', '{"code":"***","amount":"***","balance":"***","city":"***","cityId":1}'],
     ['withdraw?amount=10&withdrawType=1', 'withdraw?amount=***&withdrawType=1'],
+    ['{"payParams":{"prepayid":"wx20","package":"Sign=WXPay","sign":"C0FFEE"}}', '{"payParams":{"prepayid":"***","package":"Sign=WXPay","sign":"***"}}'],
+    ['{"estimateMoney":1.5,"money":2,"price":3,"priceText":"3元"}', '{"estimateMoney":"***","money":"***","price":"***","priceText":"3元"}'],
+    // The web view's navigation lines: a bridge text keeps its command, its payload (encoded or not) is masked.
+    ['[WebView] try navigate by QVRJsBridge://navigateTo?%7B%22data%22%3A%7B%22money%22%3A5%7D%7D', '[WebView] try navigate by QVRJsBridge://navigateTo?***'],
+    ["[WebView] blocking navigation to qvrjsbridge://request?{\"amount\": 5, \"note\": 'it\'s mine'}", '[WebView] blocking navigation to qvrjsbridge://request?***'],
+    ['bridge QVRJsBridge://dyFoUserInfoNotify%7B%22openId%22%3A1%7D\nnext line', 'bridge QVRJsBridge://dyFoUserInfoNotify***\nnext line'],
+    ['QVRJsBridge://closeWindow', 'QVRJsBridge://closeWindow'],
     ['no secrets here', 'no secrets here'],
   ])('masks the text %s', (input, expected) => {
     expect(maskSecrets(input)).toBe(expected);

@@ -102,6 +102,18 @@ const SECRET_NAMES = [
   'deltaDesc',
   'incomeSum',
   'withdrawSum',
+  // The distributor statistics' estimates, the earnings summary, and the money of orders and group wins.
+  'estimateMoney',
+  'shareEstimateOrderMoney',
+  'directUserEstimateOrderMoney',
+  'allIndirectUserEstimateOrderMoney',
+  'moneyEarn',
+  'moneyWillEarn',
+  'money',
+  'price',
+  // The WeChat Pay parameters that name and sign one payment.
+  'prepayid',
+  'sign',
 ];
 
 const SECRET_SET = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));
@@ -168,8 +180,17 @@ function maskJsonMembers(text: string): string {
   return out + text.slice(from);
 }
 
+/**
+ * A text for the app's web bridge ("QVRJsBridge://<command>?<payload>"): the payload, URI-encoded or not, is
+ * whatever the page sent (user data, entries, money), so everything after the command is masked, to the end
+ * of its line.
+ */
+const BRIDGE_TEXT = /(qvrjsbridge:\/\/[A-Za-z0-9_]*)(?:\?|(?=[^A-Za-z0-9_?\r\n]))[^\r\n]+/gi;
+
 function maskText(text: string): string {
-  const masked = text.replace(QUERY_PARAM, (_all, start: string, name: string) => `${start}${name}=${MASK}`);
+  const masked = text
+    .replace(BRIDGE_TEXT, (all: string, command: string) => `${command}${all[command.length] === '?' ? '?' : ''}${MASK}`)
+    .replace(QUERY_PARAM, (_all, start: string, name: string) => `${start}${name}=${MASK}`);
   return masked.includes('"') ? maskJsonMembers(masked) : masked;
 }
 
