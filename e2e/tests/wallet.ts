@@ -11,6 +11,7 @@ const ORDER_LIST = '/api/v1/order/list';
 const WITHDRAW = '/api/v1/partner/withdraw';
 const WITHDRAW_LIST = '/api/v1/partner/withdraw/list';
 const WECHATPAY_BIND = '/api/v1/user/wechatpay/bind';
+const USER_INFO = '/api/v1/user/info';
 
 function tab(t: TestContext, label: string): Locator {
   return t.page.locator(`[role="tab"][aria-label="${label}"]:visible`);
@@ -225,6 +226,58 @@ export const walletTests: E2eTest[] = [
       expect(all.sent.at(-1)!.notes.some((note) => note.startsWith('repeat of uniqId')), 'the second tap was not the same request');
       await goBack(t);
       await waitForBalance(t, before - 5);
+    },
+  },
+  {
+    name: 'a withdrawal left unknown, its page closed and opened again: the notice, and the same amount resends it once',
+    // The lost answers are failed loads in the browser's console.
+    allowConsoleErrors: true,
+    async run(t) {
+      await openWithdrawPage(t);
+      await t.page.locator('[role="radio"][aria-label="支付宝"]:visible').click();
+      await shown(t, 'withdraw-amount').filter({ hasText: /^5元$/ }).click();
+      const before = await shownBalance(t);
+      expect((await shown(t, 'withdraw-unknown-outcome').count()) === 0, 'an unknown outcome is told before any withdrawal');
+
+      // Every answer of the withdrawal lost, and then those of the balance's reload after it.
+      await t.backend.loseAnswers(WITHDRAW, 100);
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'withdraw-button').click();
+      await t.backend.waitForRequest('the withdrawal', () => true, { since, path: WITHDRAW });
+      await t.backend.loseAnswers(USER_INFO, 100);
+      await t.page.getByText('提现结果未知，请在提现记录中查看', { exact: true }).waitFor({ state: 'visible', timeout: 45_000 });
+      await t.backend.loseAnswers(WITHDRAW, 0);
+      await t.backend.loseAnswers(USER_INFO, 0);
+      const lost = await withdrawalsSince(t, since);
+      expect(lost.carriedOut === 1, `the backend carried out ${lost.carriedOut} withdrawal(s)`);
+
+      // The page is left and opened again: it tells of the unknown outcome before an amount is picked.
+      await goBack(t);
+      await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 10_000 });
+      await profileEntry(t, '提现').click();
+      await shown(t, 'withdraw-page').waitFor({ state: 'visible', timeout: 10_000 });
+      const notice = shown(t, 'withdraw-unknown-outcome');
+      await notice.waitFor({ state: 'visible', timeout: 10_000 });
+      const text = (await notice.textContent()) ?? '';
+      expect(text.startsWith('上次提现结果未知') && text.includes('5元 支付宝'), `the notice reads "${text}"`);
+      const [noticeBox, amountsBox] = [await notice.boundingBox(), await shown(t, 'withdraw-amount').first().boundingBox()];
+      expect(noticeBox !== null && amountsBox !== null && noticeBox.y + noticeBox.height <= amountsBox.y, 'the notice does not stand above the amounts');
+
+      // The same amount and channel: the kept request goes out again and gets the first answer.
+      await t.page.locator('[role="radio"][aria-label="支付宝"]:visible').click();
+      await shown(t, 'withdraw-amount').filter({ hasText: /^5元$/ }).click();
+      const again = await t.backend.lastRequestId();
+      await shown(t, 'withdraw-button').click();
+      await shown(t, 'withdraw-result-page').waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await textOf(shown(t, 'withdraw-result-1'))) === '5.0', 'the result shows no amount of 5.0');
+      const resent = await withdrawalsSince(t, again);
+      expect(resent.sent.length === 1, `the second tap sent ${resent.sent.length} request(s)`);
+      expect(resent.sent[0].notes.some((note) => note.startsWith('repeat of uniqId')), 'the second tap was not the kept request');
+      expect((await withdrawalsSince(t, since)).carriedOut === 1, 'the backend withdrew twice');
+
+      await goBack(t);
+      await waitForBalance(t, before - 5);
+      expect((await shown(t, 'withdraw-unknown-outcome').count()) === 0, 'the notice stays after the answer');
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Session } from '../common/session';
+import { Session, UserSession } from '../common/session';
 import { OrderResp } from '../models/order_resp';
 import { ApiRepository } from '../repositories/api_repository';
 import { Log } from '../utils/logger';
@@ -49,4 +49,68 @@ it('forgets the summary and the new-order flag when the login is cleared, also a
 
   expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount, vm.newOrder]).toEqual([undefined, undefined, undefined, false]);
   vm.dispose();
+});
+
+describe('WalletViewModel withdrawals whose outcome is unknown', () => {
+  const ENVELOPE = { deviceId: 'd1', params: 'enciphered-1' };
+  const kept = { userId: 'u1', amount: 10, withdrawType: 1, envelope: ENVELOPE };
+
+  function walletWithOne() {
+    const session = new UserSession();
+    const vm = new WalletViewModel(undefined, session);
+    vm.keepUnansweredWithdrawal('wallet', kept, vm.epoch);
+    return { vm, session };
+  }
+
+  // What happened after the withdrawal was kept, who then withdraws what: whether the envelope is sent again,
+  // and whether that user's withdrawal pages tell of an unknown outcome.
+  it.each<[string, boolean, boolean, (vm: WalletViewModel, session: UserSession) => void | Promise<void>, [string, number | null, number]]>([
+    ['the same user, amount and channel', true, true, () => {}, ['u1', 10, 1]],
+    ['another amount', false, true, () => {}, ['u1', 20, 1]],
+    ['no amount', false, true, () => {}, ['u1', null, 1]],
+    ['another channel', false, true, () => {}, ['u1', 10, 2]],
+    ['another user', false, false, () => {}, ['u2', 10, 1]],
+    ['after a sign-out', false, false, (_vm, session) => session.signOut(), ['u1', 10, 1]],
+    ['after its success or refusal', false, false, (vm) => vm.withdrawalAnswered('wallet', 'u1', 10, 1), ['u1', 10, 1]],
+    ['after the answer of another amount', true, true, (vm) => vm.withdrawalAnswered('wallet', 'u1', 20, 1), ['u1', 10, 1]],
+    ["after the answer of another user's", true, true, (vm) => vm.withdrawalAnswered('wallet', 'u2', 10, 1), ['u1', 10, 1]],
+  ])('%s: resent %s, told %s', async (_case, resent, told, then, [userId, amount, type]) => {
+    const { vm, session } = walletWithOne();
+    await then(vm, session);
+    expect(vm.unansweredEnvelope('wallet', userId, amount, type)).toEqual(resent ? ENVELOPE : undefined);
+    expect(vm.unansweredWithdrawals('wallet', userId).length > 0).toBe(told);
+    vm.dispose();
+  });
+
+  it("keeps each twin's own: the distributor earnings do not resend the wallet's withdrawal", () => {
+    const { vm } = walletWithOne();
+    expect(vm.unansweredEnvelope('distributor', 'u1', 10, 1)).toBeUndefined();
+    expect(vm.unansweredWithdrawals('distributor', 'u1')).toEqual([]);
+    vm.dispose();
+  });
+
+  it('drops a withdrawal sent before a sign-out whose answer was lost after it', async () => {
+    const session = new UserSession();
+    const vm = new WalletViewModel(undefined, session);
+    const sentUnder = vm.epoch;
+    await session.signOut();
+    vm.keepUnansweredWithdrawal('wallet', kept, sentUnder);
+    expect(vm.unansweredWithdrawals('wallet', 'u1')).toEqual([]);
+    vm.dispose();
+  });
+
+  it('keeps one per amount and channel, the latest envelope in place of an earlier one, and notifies', () => {
+    const { vm } = walletWithOne();
+    const listener = jest.fn();
+    vm.addListener(listener);
+    const later = { ...kept, envelope: { deviceId: 'd1', params: 'enciphered-2' } };
+    vm.keepUnansweredWithdrawal('wallet', later, vm.epoch);
+    vm.keepUnansweredWithdrawal('wallet', { ...kept, amount: 5 }, vm.epoch);
+    expect(vm.unansweredWithdrawals('wallet', 'u1').map((w) => [w.amount, w.envelope.params])).toEqual([
+      [10, 'enciphered-2'],
+      [5, 'enciphered-1'],
+    ]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
 });

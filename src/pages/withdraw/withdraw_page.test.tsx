@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { User } from '../../models/user';
@@ -23,8 +23,10 @@ beforeEach(() => {
     withdrawAmountList: [5, 10, 10],
     tips: '<p>每日可提现 1 次</p>',
   });
-  AppViewModels.login().user = User.fromJson({ balance: 12.349, newAlipay: { nickname: '张*明' } });
+  AppViewModels.login().user = User.fromJson({ id: 'u1', balance: 12.349, newAlipay: { nickname: '张*明' } });
 });
+
+afterEach(() => AppViewModels.wallet().clear());
 
 const checked = () => screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 const selectedTiles = () => screen.getAllByTestId('withdraw-amount').map((tile) => screen.queryAllByRole('button', { selected: true }).includes(tile));
@@ -67,5 +69,27 @@ describe('the withdrawal page', () => {
     await render(<Page />);
     await fireEvent.press(screen.getByText('提现记录'));
     expect(push.mock.calls).toEqual([call]);
+  });
+
+  const TOLD = '上次提现结果未知（10元 支付宝），再次提交同一金额将按原申请查询，不会重复提现';
+  it.each([
+    { page: 'wallet', Page: WithdrawPage, twin: 'wallet', userId: 'u1', told: true },
+    { page: 'distributor', Page: DistributorWithdrawPage, twin: 'distributor', userId: 'u1', told: true },
+    { page: 'wallet', Page: WithdrawPage, twin: 'distributor', userId: 'u1', told: false },
+    { page: 'wallet', Page: WithdrawPage, twin: 'wallet', userId: 'u2', told: false },
+  ] as const)('the $page page, a withdrawal of the $twin twin by $userId unknown: told $told', async ({ Page, twin, userId, told }) => {
+    const wallet = AppViewModels.wallet();
+    wallet.keepUnansweredWithdrawal(twin, { userId, amount: 10, withdrawType: 1, envelope: { deviceId: 'd', params: 'p' } }, wallet.epoch);
+    await render(<Page />);
+    expect([screen.queryByTestId('withdraw-unknown-outcome') !== null, screen.queryByText(TOLD) !== null]).toEqual([told, told]);
+  });
+
+  it('the notice goes once the server answered the withdrawal', async () => {
+    const wallet = AppViewModels.wallet();
+    wallet.keepUnansweredWithdrawal('wallet', { userId: 'u1', amount: 5, withdrawType: 2, envelope: { deviceId: 'd', params: 'p' } }, wallet.epoch);
+    await render(<WithdrawPage />);
+    expect(screen.getByText('上次提现结果未知（5元 微信），再次提交同一金额将按原申请查询，不会重复提现')).toBeTruthy();
+    await act(() => wallet.withdrawalAnswered('wallet', 'u1', 5, 2));
+    expect(screen.queryByTestId('withdraw-unknown-outcome')).toBeNull();
   });
 });

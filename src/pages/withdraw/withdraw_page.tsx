@@ -18,8 +18,8 @@ import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import { StringUtils } from '../../utils/string_utils';
 import { BalancePageArguments, WithdrawResultPageArguments } from '../../navigation/page_arguments';
-import { useApplicationViewModel, useLoginViewModel } from '../../app_view_models/app_view_models';
-import { balanceText, payeeOf, WithdrawViewModel, type WithdrawTwin } from './withdraw_view_model';
+import { useApplicationViewModel, useLoginViewModel, useWalletViewModel } from '../../app_view_models/app_view_models';
+import { balanceText, payeeOf, unknownOutcomeNotice, WithdrawViewModel, type WithdrawTwin } from './withdraw_view_model';
 
 const Withdraw = createViewModelContext<WithdrawViewModel>('WithdrawViewModel');
 
@@ -85,6 +85,7 @@ function WithdrawScreen() {
         child={
           <CustomScrollView physics="always">
             <Header />
+            <UnknownOutcomeNotice channels={channels} />
             <AmountList amounts={amounts} />
             <Channels channels={channels} />
             {tips ? (
@@ -118,6 +119,20 @@ function Header() {
       <Pressable role="button" style={s.historyLink} onPress={openHistory}>
         <Text style={s.historyText}>提现记录</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** Withdrawals of this page's kind whose outcome is unknown: the user learns it before picking an amount. */
+function UnknownOutcomeNotice({ channels }: { channels: readonly WithdrawType[] }) {
+  const s = styles();
+  const { twin } = Withdraw.useViewModel();
+  const userId = useSelector(useLoginViewModel(), (vm) => vm.user?.id ?? '');
+  const notice = useSelector(useWalletViewModel(), (vm) => unknownOutcomeNotice(vm.unansweredWithdrawals(twin, userId), channels));
+  if (notice === '') return null;
+  return (
+    <View style={s.notice} role="alert" testID="withdraw-unknown-outcome">
+      <Text style={s.noticeText}>{notice}</Text>
     </View>
   );
 }
@@ -249,6 +264,8 @@ const styles = createStyles(() => ({
   historyLink: { borderWidth: 1, borderColor: Colors.white, borderRadius: pt(14), height: pt(28), paddingHorizontal: pt(12), justifyContent: 'center' },
   historyText: { color: Colors.white, fontSize: fontSize('body') },
   block: { backgroundColor: Colors.white, marginTop: pt(10), paddingHorizontal: pt(15), paddingVertical: pt(12) },
+  notice: { backgroundColor: Colors.walletRedTint, marginTop: pt(10), paddingHorizontal: pt(15), paddingVertical: pt(10) },
+  noticeText: { color: Colors.walletRed, fontSize: fontSize('body'), lineHeight: pt(20) },
   blockTitle: { fontSize: fontSize('large'), color: Colors.walletText, fontWeight: 'bold' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space('s'), marginHorizontal: -pt(5) },
   tile: { width: pt(100), height: pt(44), borderRadius: pt(6), margin: pt(5), alignItems: 'center', justifyContent: 'center' },

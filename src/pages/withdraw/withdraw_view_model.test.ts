@@ -3,6 +3,8 @@ import { Config } from '../../models/config';
 import { UserStat } from '../../models/user_stat';
 import { User } from '../../models/user';
 import type { WeChatAuthRequest, WeChatResponse, WeChatSubscription } from '../../sdk/wechat';
+import { UserSession } from '../../common/session';
+import { WalletViewModel } from '../../app_view_models/wallet_view_model';
 import { FakeApi } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import {
@@ -67,8 +69,14 @@ class FakeWeChat {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ twin = 'wallet' as WithdrawTwin, user = {} as Json, answers = {} as ConstructorParameters<typeof FakeApi>[0] } = {}) {
-  const fake = new FakeApi({ getUserInfo: { code: 0, user }, getUserStat: { code: 0, balance: 8 }, ...answers });
+function setUp({
+  twin = 'wallet' as WithdrawTwin,
+  user = {} as Json,
+  answers = {} as ConstructorParameters<typeof FakeApi>[0],
+  fake = new FakeApi({ getUserInfo: { code: 0, user }, getUserStat: { code: 0, balance: 8 }, ...answers }),
+  // The app-wide wallet, which outlives the page: a test opening the page again hands the same one in.
+  wallet = new WalletViewModel(fake.api, new UserSession()),
+} = {}) {
   const session = new FakeSession(fake, user);
   const wechat = new FakeWeChat();
   const alipay = { auth: jest.fn(async () => ({ resultStatus: '9000', result: '', memo: '' })) };
@@ -80,6 +88,7 @@ function setUp({ twin = 'wallet' as WithdrawTwin, user = {} as Json, answers = {
     api: fake.api,
     session: () => session,
     settings: () => ({ config: Config.fromJson({ alipayAuthUrl: 'https://auth.example/alipay' }) }),
+    withdrawals: () => wallet,
     wechat,
     alipay,
     toast,
@@ -87,7 +96,7 @@ function setUp({ twin = 'wallet' as WithdrawTwin, user = {} as Json, answers = {
     overlay,
     newState: () => `state-${++states}`,
   });
-  return { fake, session, wechat, alipay, toast, openRealName, overlay, vm };
+  return { fake, session, wechat, alipay, toast, openRealName, overlay, vm, wallet };
 }
 
 beforeEach(() => jest.spyOn(Log, 'e').mockImplementation(() => {}));
@@ -245,6 +254,87 @@ describe('WithdrawViewModel withdrawal whose answer was lost', () => {
     vm.setWithdrawType(1);
     await expect(vm.executeWithdraw()).resolves.toBeUndefined();
     expect([fake.requestsOf('withdraw'), toast.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('WithdrawViewModel withdrawal whose answer was lost, its page closed and opened again', () => {
+  const USER = { id: 'u1', newAlipay: ALIPAY_PAYEE, wechatpay: WECHAT_PAYEE };
+
+  /** The backend's replay guard (one withdrawal per "uniqId", a repeat gets the first answer), answering `answers` in turn. */
+  function replayGuard(fake: FakeApi, endpoint: 'withdraw' | 'getDistributorWithdraw', answers: (Json | Error)[]) {
+    const carriedOut: unknown[] = [];
+    let uniq = 0;
+    const encrypt = fake.api.encrypt;
+    fake.api.encrypt = (map) => encrypt({ ...map, uniqId: `u-${++uniq}` });
+    fake.answer(endpoint, (request) => {
+      const id = request.plain?.uniqId;
+      const answer = answers.shift() ?? RESULT;
+      if (!(answer instanceof ApiException) && !carriedOut.includes(id)) carriedOut.push(id);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    return { carriedOut };
+  }
+
+  const LOST = () => new TransportError('malformed', 'the answer was cut off');
+
+  // How the first page's withdrawal ended, what happened before the page opened again and what it withdraws
+  // then: the "uniqId" of each request.
+  it.each<[string, () => Error, (wallet: WalletViewModel, session: UserSession) => unknown, Json, (vm: WithdrawViewModel) => void, string[]]>([
+    ['lost, the same amount and channel again', LOST, () => {}, USER, () => {}, ['u-1', 'u-1']],
+    ['lost, another amount', LOST, () => {}, USER, (vm) => vm.setAmount(1, 20), ['u-1', 'u-2']],
+    ['lost, another channel', LOST, () => {}, USER, (vm) => vm.setWithdrawType(2), ['u-1', 'u-2']],
+    ['lost, then a sign-out', LOST, (_w, session) => session.signOut(), USER, () => {}, ['u-1', 'u-2']],
+    ['lost, then another user', LOST, () => {}, { ...USER, id: 'u2' }, () => {}, ['u-1', 'u-2']],
+    ['refused by the server', () => new ApiException(1304, '可提现余额不足'), () => {}, USER, () => {}, ['u-1', 'u-2']],
+  ])('%s', async (_case, firstEnd, between, secondUser, change, uniqIds) => {
+    const session = new UserSession();
+    const fake = new FakeApi({ getUserInfo: { code: 0, user: USER } });
+    const wallet = new WalletViewModel(fake.api, session);
+    replayGuard(fake, 'withdraw', [firstEnd()]);
+    const first = setUp({ fake, wallet, user: USER });
+    first.vm.setWithdrawType(1);
+    first.vm.setAmount(0, 10);
+    await first.vm.executeWithdraw();
+    first.vm.dispose();
+
+    await between(wallet, session);
+    fake.answer('getUserInfo', { code: 0, user: secondUser });
+    const second = setUp({ fake, wallet, user: secondUser });
+    second.vm.setWithdrawType(1);
+    second.vm.setAmount(0, 10);
+    change(second.vm);
+    await second.vm.executeWithdraw();
+    expect(fake.requestsOf('withdraw').map((r) => r.plain?.uniqId)).toEqual(uniqIds);
+    second.vm.dispose();
+  });
+
+  it.each<[WithdrawTwin, 'withdraw' | 'getDistributorWithdraw']>([
+    ['wallet', 'withdraw'],
+    ['distributor', 'getDistributorWithdraw'],
+  ])('%s twin: the page opened again resends the same envelope, the backend withdraws once, and the answer clears it', async (twin, endpoint) => {
+    const fake = new FakeApi({ getUserInfo: { code: 0, user: USER }, getUserStat: { code: 0, balance: 8 } });
+    const wallet = new WalletViewModel(fake.api, new UserSession());
+    const { carriedOut } = replayGuard(fake, endpoint, [LOST(), LOST()]);
+    const first = setUp({ twin, fake, wallet, user: USER });
+    first.vm.setWithdrawType(1);
+    first.vm.setAmount(0, 10);
+    await first.vm.executeWithdraw();
+    first.vm.dispose();
+    expect(wallet.unansweredWithdrawals(twin, 'u1').map((w) => [w.amount, w.withdrawType])).toEqual([[10, 1]]);
+
+    for (const expected of [undefined, { amount: 10 }]) {
+      const again = setUp({ twin, fake, wallet, user: USER });
+      again.vm.setWithdrawType(1);
+      again.vm.setAmount(0, 10);
+      const result = await again.vm.executeWithdraw();
+      expect(result === undefined ? undefined : { amount: result.amount }).toEqual(expected);
+      again.vm.dispose();
+    }
+    const sent = fake.requestsOf(endpoint);
+    expect(sent.map((r) => r.data)).toEqual([sent[0].data, sent[0].data, sent[0].data]);
+    expect(carriedOut).toEqual(['u-1']);
+    expect(wallet.unansweredWithdrawals(twin, 'u1')).toEqual([]);
   });
 });
 

@@ -9,15 +9,18 @@ import type { PayInfo } from '../../models/pay_info';
 import type { User } from '../../models/user';
 import type { UserStat } from '../../models/user_stat';
 import type { WithdrawConfig } from '../../models/withdraw_config';
+import type { WithdrawType } from '../../models/withdraw_type';
 import type { WithdrawResult } from '../../models/withdraw_result';
 import { ApiException } from '../../http/http';
 import { ApiRepository, type AppApi, type EncryptedParams } from '../../repositories/api_repository';
 import { AlipaySdk, type AlipayAuthResult } from '../../sdk/alipay';
 import { WeChatSdk, type WeChatAuthRequest, type WeChatResponse, type WeChatSubscription } from '../../sdk/wechat';
 import { Log, errorText } from '../../utils/logger';
+import { StringUtils } from '../../utils/string_utils';
 import { Toasty } from '../../utils/toasty';
 import { AppViewModels } from '../../app_view_models/app_view_models';
 import { WECHAT_ANSWER_TIMEOUT_MS, WECHAT_FOREGROUND_GRACE_MS } from '../../app_view_models/login_view_model';
+import type { UnansweredWithdrawal, WalletViewModel, WithdrawTwin } from '../../app_view_models/wallet_view_model';
 
 /** The withdrawal channels: the `type` of a `WithdrawType`. */
 export const WithdrawChannel = { alipay: 1, wechatPay: 2 } as const;
@@ -27,8 +30,13 @@ export const WRONG_CHANNEL_TEXT = '请选择正确的支付方式';
 /** A withdrawal that went out and whose answer never came back: it may well have been carried out. */
 export const OUTCOME_UNKNOWN_TEXT = '提现结果未知，请在提现记录中查看';
 
-/** What is withdrawn: the wallet balance, or a distributor's earnings. */
-export type WithdrawTwin = 'wallet' | 'distributor';
+export type { WithdrawTwin };
+
+/** The withdrawals whose outcome is unknown, kept beyond the page (the app-wide wallet view model). */
+export type UnansweredWithdrawals = Pick<
+  WalletViewModel,
+  'epoch' | 'unansweredEnvelope' | 'keepUnansweredWithdrawal' | 'withdrawalAnswered' | 'unansweredWithdrawals'
+>;
 
 /** The session the withdrawal reads and refreshes (the app-wide login view model). */
 export interface WithdrawSession {
@@ -57,6 +65,7 @@ export interface WithdrawViewModelOptions {
   api?: AppApi;
   session?: () => WithdrawSession;
   settings?: () => WithdrawSettings;
+  withdrawals?: () => UnansweredWithdrawals;
   wechat?: WeChatAuthorizer;
   alipay?: AlipayAuthorizer;
   /** Opens the real-name certification. */
@@ -78,20 +87,26 @@ export function payeeOf(user: User | undefined, code: number | undefined): PayIn
   return undefined;
 }
 
+/**
+ * What the withdrawal page says while withdrawals of the user have an unknown outcome (none: ""): each one's
+ * amount and channel (its caption in the configuration), and that the same amount is looked up, not repeated.
+ */
+export function unknownOutcomeNotice(withdrawals: readonly UnansweredWithdrawal[], channels: readonly WithdrawType[]): string {
+  if (withdrawals.length === 0) return '';
+  const which = withdrawals.map((w) => {
+    const channel = channels.find((c) => c.type === w.withdrawType)?.text ?? '';
+    const amount = w.amount === null ? '' : `${StringUtils.format(w.amount, 2, false)}元`;
+    return [amount, channel].filter((part) => part !== '').join(' ');
+  });
+  const detail = which.every((text) => text === '') ? '' : `（${which.filter((text) => text !== '').join('、')}）`;
+  return `${UNKNOWN_OUTCOME_NOTICE_HEAD}${detail}，再次提交同一金额将按原申请查询，不会重复提现`;
+}
+
+export const UNKNOWN_OUTCOME_NOTICE_HEAD = '上次提现结果未知';
+
 /** The withdrawable balance the twin's header shows. */
 export function balanceText(twin: WithdrawTwin, session: WithdrawSession): string {
   return twin === 'wallet' ? (session.user?.realBalance ?? '') : (session.userStat?.realBalance ?? '');
-}
-
-/**
- * A withdrawal request that was sent and got no answer the app could read: the server may have carried it
- * out. Its envelope (and with it its "uniqId") is sent again for the same amount and channel, so that the
- * server answers with its first answer instead of withdrawing a second time.
- */
-interface PendingWithdrawal {
-  readonly amount: number | null;
-  readonly withdrawType: number;
-  readonly envelope: EncryptedParams;
 }
 
 /** One WeChat authorisation waiting for WeChat's answer. */
@@ -118,6 +133,7 @@ export class WithdrawViewModel extends BaseChangeNotifier {
   private readonly _api: AppApi;
   private readonly _session: () => WithdrawSession;
   private readonly _settings: () => WithdrawSettings;
+  private readonly _withdrawals: () => UnansweredWithdrawals;
   private readonly _wechat: WeChatAuthorizer;
   private readonly _alipay: AlipayAuthorizer;
   private readonly _openRealName: () => void;
@@ -125,7 +141,6 @@ export class WithdrawViewModel extends BaseChangeNotifier {
   private readonly _newState: () => string;
   private readonly _guard: SubmitGuard;
   private _wechatWait: WeChatWait | null = null;
-  private _pending: PendingWithdrawal | null = null;
 
   constructor(
     readonly twin: WithdrawTwin,
@@ -133,6 +148,7 @@ export class WithdrawViewModel extends BaseChangeNotifier {
       api = ApiRepository,
       session = () => AppViewModels.login(),
       settings = () => AppViewModels.application(),
+      withdrawals = () => AppViewModels.wallet(),
       wechat = WeChatSdk,
       alipay = AlipaySdk,
       openRealName = () => void Navigation.push('/realName'),
@@ -145,6 +161,7 @@ export class WithdrawViewModel extends BaseChangeNotifier {
     this._api = api;
     this._session = session;
     this._settings = settings;
+    this._withdrawals = withdrawals;
     this._wechat = wechat;
     this._alipay = alipay;
     this._openRealName = openRealName;
@@ -201,9 +218,13 @@ export class WithdrawViewModel extends BaseChangeNotifier {
         return undefined;
       }
       const amount = this.amount ?? null;
+      const withdrawals = this._withdrawals();
+      // A user without an id (none in practice: every request carries it) still finds their own envelope.
+      const userId = this._session().user?.id ?? '';
+      const epoch = withdrawals.epoch;
       let envelope: EncryptedParams;
       try {
-        envelope = this._envelopeFor(amount, type) ?? (await this._api.encrypt({ amount, withdrawType: type }));
+        envelope = withdrawals.unansweredEnvelope(this.twin, userId, amount, type) ?? (await this._api.encrypt({ amount, withdrawType: type }));
       } catch (e) {
         Log.e(errorText(e));
         return undefined;
@@ -213,28 +234,20 @@ export class WithdrawViewModel extends BaseChangeNotifier {
         // A copy each time: the request road adds its fields to the map it is given.
         const data = { ...envelope };
         result = this.twin === 'wallet' ? await this._api.withdraw({ data }) : await this._api.getDistributorWithdraw({ data });
-        this._pending = null;
       } catch (e) {
         Log.e(errorText(e));
-        if (e instanceof ApiException) {
-          // The server's own verdict: nothing was withdrawn, a new tap is a new withdrawal.
-          this._pending = null;
-        } else {
-          this._pending = { amount, withdrawType: type, envelope };
-        }
+        // A refusal is the server's own verdict: nothing was withdrawn, a new tap is a new withdrawal.
+        const unknown = !(e instanceof ApiException);
+        if (!unknown) withdrawals.withdrawalAnswered(this.twin, userId, amount, type);
+        else withdrawals.keepUnansweredWithdrawal(this.twin, { userId, amount, withdrawType: type, envelope }, epoch);
         await this._refreshBalance();
-        if (this._pending) this._toast(OUTCOME_UNKNOWN_TEXT);
+        if (unknown) this._toast(OUTCOME_UNKNOWN_TEXT);
         return undefined;
       }
+      withdrawals.withdrawalAnswered(this.twin, userId, amount, type);
       await this._refreshBalance();
       return result;
     });
-  }
-
-  /** The envelope of the unanswered withdrawal when this tap asks for the same amount and channel. */
-  private _envelopeFor(amount: number | null, withdrawType: number): EncryptedParams | undefined {
-    const pending = this._pending;
-    return pending && pending.amount === amount && pending.withdrawType === withdrawType ? pending.envelope : undefined;
   }
 
   /** Reads the twin's balance back from the server; a failure leaves the one shown. */
