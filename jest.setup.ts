@@ -23,3 +23,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+
+// Unit tests have no development backend: the development WeChat's payments count as reported to it (a test of
+// the report sets its own reporter with `setDevWeChatPayReporter`).
+jest.mock('./src/sdk/wechat/dev_wechat_pay_report', () => ({
+  DEV_WECHAT_PAID_PATH: '/v1/dev/wechat/pay',
+  reportDevWeChatPayment: async () => true,
+}));

@@ -42,13 +42,35 @@ describe('group-buy routes', () => {
     expect((await get('/v1/tuan/team/info', { teamId: 't_1_4' })).countNeed).toBe(0);
   });
 
-  it('creates an order with payment parameters, and takes the payment notice of that order only', async () => {
+  async function order(): Promise<WechatPayInfo> {
     const answer = await sealed('/v1/tuan/item/buy', { addressId: 'a1', itemId: 'g_2', teamId: null, actionType: 3 });
     expect(answer.code).toBe(0);
-    const info = WechatPayInfo.fromJson(answer);
+    return WechatPayInfo.fromJson(answer);
+  }
+
+  it('creates an order with payment parameters, and confirms its notice only once WeChat Pay reported it paid', async () => {
+    const info = await order();
     expect(info.payParams?.timestamp).toMatch(/^\d+$/);
+    expect(await sealed('/v1/tuan/item/pay/notify', { orderId: info.orderId })).toMatchObject({ code: 1405, reason: '订单未支付' });
+    expect((await backend.call('POST', '/v1/dev/wechat/pay', { prepayId: info.payParams?.prepayid })).code).toBe(0);
     expect((await sealed('/v1/tuan/item/pay/notify', { orderId: info.orderId })).code).toBe(0);
     expect(await sealed('/v1/tuan/item/pay/notify', { orderId: 'GB-unknown' })).toMatchObject({ code: 1404 });
+  });
+
+  it.each([
+    ['an unknown prepay', { prepayId: 'wxGB-unknown' }, 1404],
+    ['no prepay', {}, 1001],
+  ])('refuses the WeChat Pay report of %s, and the order stays unpaid', async (_case, body, code) => {
+    const info = await order();
+    expect(await backend.call('POST', '/v1/dev/wechat/pay', body)).toMatchObject({ code });
+    expect(await sealed('/v1/tuan/item/pay/notify', { orderId: info.orderId })).toMatchObject({ code: 1405 });
+  });
+
+  it("pays only the order of the prepay reported, not another one's", async () => {
+    const [paid, unpaid] = [await order(), await order()];
+    await backend.call('POST', '/v1/dev/wechat/pay', { prepayId: paid.payParams?.prepayid });
+    expect((await sealed('/v1/tuan/item/pay/notify', { orderId: paid.orderId })).code).toBe(0);
+    expect(await sealed('/v1/tuan/item/pay/notify', { orderId: unpaid.orderId })).toMatchObject({ code: 1405 });
   });
 
   it.each([

@@ -22,6 +22,7 @@ const Refused = {
   noTeam: 1402,
   teamFull: 1403,
   noOrder: 1404,
+  notPaid: 1405,
 } as const;
 
 /** The free ride runs in windows of this many seconds; the countdown shows what is left of the current one. */
@@ -36,6 +37,9 @@ interface GroupOrder {
   orderId: string;
   userId: string;
   itemId: string;
+  /** The prepay id WeChat Pay knows the order's payment by. */
+  prepayId: string;
+  /** Set once WeChat Pay (the development WeChat) reported the payment, never by the app's notice. */
   paid: boolean;
 }
 
@@ -80,12 +84,17 @@ function teamJson(team: DemoTeam, item: DemoGroupItem, e: EntryFactory): JsonMap
   };
 }
 
+/** The prepay id of an order's payment. */
+function prepayIdOf(orderId: string): string {
+  return `wx${orderId}`;
+}
+
 /** The payment parameters of a WeChat Pay request, as a payment provider would issue them (demo values). */
 function payParams(orderId: string): JsonMap {
   return {
     appid: 'wx0000000000000000',
     partnerid: '1900000109',
-    prepayid: `wx${orderId}`,
+    prepayid: prepayIdOf(orderId),
     package: 'Sign=WXPay',
     timestamp: String(Math.floor(Date.now() / 1000)),
     noncestr: randomBytes(8).toString('hex'),
@@ -190,12 +199,13 @@ export const groupRoutes: RouteTable = {
         if (team.members >= item.countLimit) throw new ApiError(Refused.teamFull, '该团已满员，请选择其他团');
       }
       const orderId = `GB${Date.now()}${randomBytes(3).toString('hex')}`;
-      orders(ctx.store).set(orderId, { orderId, userId: user.id, itemId: item.id, paid: false });
+      orders(ctx.store).set(orderId, { orderId, userId: user.id, itemId: item.id, prepayId: prepayIdOf(orderId), paid: false });
       ctx.note(`group order ${orderId} of ${item.id} created (action ${actionType})`);
       return { orderId, payParams: payParams(orderId) };
     },
   },
 
+  // The app's word that an order was paid: believed only when WeChat Pay reported that payment.
   'POST /v1/tuan/item/pay/notify': {
     auth: 'user',
     envelope: 'required',
@@ -204,8 +214,20 @@ export const groupRoutes: RouteTable = {
       const orderId = requireText(ctx.params, 'orderId');
       const order = orders(ctx.store).get(orderId);
       if (order === undefined || order.userId !== user.id) throw new ApiError(Refused.noOrder, '订单不存在');
+      if (!order.paid) throw new ApiError(Refused.notPaid, '订单未支付');
+      ctx.note(`group order ${orderId}: payment confirmed`);
+      return {};
+    },
+  },
+
+  // Stands for WeChat Pay's servers telling of a payment: the development WeChat sends it for the prepay it paid.
+  'POST /v1/dev/wechat/pay': {
+    handle(ctx) {
+      const prepayId = requireText(ctx.params, 'prepayId');
+      const order = [...orders(ctx.store).values()].find((candidate) => candidate.prepayId === prepayId);
+      if (order === undefined) throw new ApiError(Refused.noOrder, '订单不存在');
       order.paid = true;
-      ctx.note(`group order ${orderId} paid`);
+      ctx.note(`group order ${order.orderId} paid through WeChat Pay`);
       return {};
     },
   },

@@ -7,11 +7,14 @@ import { EventHandler, FirstAddressEvent } from '../../handlers/event_handler';
 import { Address } from '../../models/address';
 import { GroupItem } from '../../models/group_item';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
+import { ApiException } from '../../http/http';
 import { FakeApi, never } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
 import { OrderConfirmPageArguments, type GroupBuyAction } from '../../navigation/page_arguments';
 import { AddressViewModel } from '../address/address_view_model';
+import { ToastHost } from '../../utils/toast_host';
 import { OrderConfirmPage } from './order_confirm_page';
+import { PAY_ANSWER_TIMEOUT_MS } from './order_confirm_view_model';
 
 let mockFake: FakeApi;
 jest.mock('../../repositories/api_repository', () => {
@@ -25,7 +28,13 @@ const HOME = new Address({ id: 'a1', name: '张三', mobile: '13800138000', prov
 
 async function open(action: GroupBuyAction, answers: ConstructorParameters<typeof FakeApi>[0] = {}) {
   mockFake = new FakeApi({ getDefaultAddress: { address: HOME.toJson() }, buyGroupItem: { orderId: 'GB1', payParams: { timestamp: '1' } }, notifyBuyGroupItem: {}, ...answers });
-  await render(<OrderConfirmPage args={new OrderConfirmPageArguments(ITEM, action === 1 ? 't1' : undefined, action)} />);
+  // The toast host stands above the root in the app.
+  await render(
+    <>
+      <OrderConfirmPage args={new OrderConfirmPageArguments(ITEM, action === 1 ? 't1' : undefined, action)} />
+      <ToastHost />
+    </>,
+  );
   await act(() => jest.runOnlyPendingTimersAsync());
 }
 
@@ -82,6 +91,37 @@ describe('OrderConfirmPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS));
     expect((Navigation.pop as jest.Mock).mock.calls).toEqual(pops);
     expect(mockFake.requestsOf('buyGroupItem')[0].plain).toEqual(expect.objectContaining({ teamId: 't1', actionType: 1 }));
+  });
+
+  it.each([
+    ['cancelled in WeChat', 'cancelled', DEV_WECHAT_REPLY_DELAY_MS, '支付已取消'],
+    ['left without an answer', 'noAnswer', PAY_ANSWER_TIMEOUT_MS, '支付结果未知，请稍后在订单中查看'],
+  ] as const)('a payment %s tells the user so and keeps the page', async (_case, outcome, wait, text) => {
+    await open(3);
+    setDevWeChatPayOutcome(outcome);
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(wait));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(Navigation.pop).not.toHaveBeenCalled();
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('after a payment without an answer, a refused notice ends that tap and only the next tap makes a new order', async () => {
+    await open(3, { notifyBuyGroupItem: [new ApiException(1405, '订单未支付'), {}] });
+    setDevWeChatPayOutcome('noAnswer');
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS));
+
+    setDevWeChatPayOutcome('paid');
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS));
+    expect(mockFake.requests.map((r) => r.name)).toEqual(['getDefaultAddress', 'buyGroupItem', 'notifyBuyGroupItem']);
+    expect(Navigation.pop).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('支付￥19.90'));
+    await act(() => jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS));
+    expect(mockFake.requests.map((r) => r.name).slice(3)).toEqual(['buyGroupItem', 'notifyBuyGroupItem']);
+    expect((Navigation.pop as jest.Mock).mock.calls).toEqual([[true]]);
   });
 
   it('takes the address popped by the address list', async () => {

@@ -7,7 +7,16 @@ import { FakeApi, never } from '../../testing/fake_api';
 import { LoadingOverlay } from '../../common/loading_overlay';
 import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
-import { OrderConfirmViewModel, PAY_ANSWER_TIMEOUT_MS, PAY_FOREGROUND_GRACE_MS, TOAST_NO_ADDRESS, payRequestOf } from './order_confirm_view_model';
+import {
+  OrderConfirmViewModel,
+  PAY_ANSWER_TIMEOUT_MS,
+  PAY_FOREGROUND_GRACE_MS,
+  TOAST_NO_ADDRESS,
+  TOAST_PAY_CANCELLED,
+  TOAST_PAY_FAILED,
+  TOAST_PAY_UNKNOWN,
+  payRequestOf,
+} from './order_confirm_view_model';
 
 const HOME = new Address({ id: 'a1', name: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 1 号' });
 const OFFICE = new Address({ id: 'a2', name: '李四', mobile: '13900139000' });
@@ -270,6 +279,65 @@ describe('OrderConfirmViewModel payment', () => {
   });
 });
 
+describe('OrderConfirmViewModel tells how a payment ended', () => {
+  type Drive = (vm: OrderConfirmViewModel, appState: ReturnType<typeof fakeAppState>) => Promise<unknown>;
+  const tap = (outcome: DevWeChatPayOutcome, after: (appState: ReturnType<typeof fakeAppState>) => Promise<unknown> | void = () => {}): Drive =>
+    async (vm, appState) => {
+      setDevWeChatPayOutcome(outcome);
+      const result = vm.buyOrder();
+      await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
+      await after(appState);
+      return result;
+    };
+
+  it.each<[string, Drive, string | null]>([
+    ['paid', tap('paid'), null],
+    ['cancelled in WeChat', tap('cancelled'), TOAST_PAY_CANCELLED],
+    ['failed in WeChat', tap('failed'), TOAST_PAY_FAILED],
+    ['no answer in time', tap('noAnswer', () => jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS)), TOAST_PAY_UNKNOWN],
+    ['paid, its answer lost', tap('paidNoAnswer', () => jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS)), TOAST_PAY_UNKNOWN],
+    [
+      'back in the app without an answer',
+      tap('noAnswer', async (appState) => {
+        appState.emit('active');
+        await jest.advanceTimersByTimeAsync(PAY_FOREGROUND_GRACE_MS);
+      }),
+      TOAST_PAY_UNKNOWN,
+    ],
+  ])('%s: toasts %p once, the overlay gone', async (_case, drive, toast) => {
+    const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
+    const { vm, appState } = build();
+    vm.setAddress(HOME);
+    await expect(drive(vm, appState)).resolves.toBe(toast === null);
+    expect(shown.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(LoadingOverlay.visible).toBe(false);
+    vm.dispose();
+  });
+
+  it('WeChat that cannot take the payment: "支付失败，请重试"', async () => {
+    const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
+    const fake = new FakeApi({ buyGroupItem: ORDER, notifyBuyGroupItem: {} });
+    const wechat = { pay: async () => false, listenResponses: () => ({ cancel: () => {} }) };
+    const vm = new OrderConfirmViewModel(3, 'g_1', undefined, { api: fake.api, wechat, appState: fakeAppState() as never });
+    vm.setAddress(HOME);
+    await expect(vm.buyOrder()).resolves.toBe(false);
+    expect(shown.mock.calls).toEqual([[TOAST_PAY_FAILED]]);
+    vm.dispose();
+  });
+
+  it('a page left while WeChat is open tells nothing', async () => {
+    const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
+    const { vm } = build();
+    vm.setAddress(HOME);
+    setDevWeChatPayOutcome('noAnswer');
+    const result = vm.buyOrder();
+    await jest.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    await expect(result).resolves.toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
 describe('OrderConfirmViewModel payment whose answer never came', () => {
   /** A payment whose wait timed out without WeChat's answer (WeChat may complete it later). */
   async function unanswered(answers: ConstructorParameters<typeof FakeApi>[0]) {
@@ -290,8 +358,11 @@ describe('OrderConfirmViewModel payment whose answer never came', () => {
     vm.dispose();
   });
 
-  it('the server says unpaid: then, and only then, a new order is made and paid', async () => {
+  it('the server says unpaid: that tap ends there, and only the next one makes a new order and pays it', async () => {
     const { fake, vm } = await unanswered({ notifyBuyGroupItem: [new ApiException(1405, '订单未支付'), {}] });
+    await expect(payWith(vm, 'paid')).resolves.toBe(false);
+    expect(fake.requests.map((r) => r.name)).toEqual(['buyGroupItem', 'notifyBuyGroupItem']);
+    expect(LoadingOverlay.visible).toBe(false);
     await expect(payWith(vm, 'paid')).resolves.toBe(true);
     expect(fake.requests.map((r) => r.name)).toEqual(['buyGroupItem', 'notifyBuyGroupItem', 'buyGroupItem', 'notifyBuyGroupItem']);
     vm.dispose();

@@ -9,13 +9,26 @@ import { Address } from '../../models/address';
 import { AddressList } from '../../models/address_list';
 import type { WechatPayParams } from '../../models/wechat_pay_params';
 import { ApiRepository, type AppApi } from '../../repositories/api_repository';
-import { WeChatSdk, type WeChatPayRequest, type WeChatResponseListener, type WeChatSubscription } from '../../sdk/wechat';
+import {
+  WeChatSdk,
+  type WeChatPayRequest,
+  type WeChatResponse,
+  type WeChatResponseListener,
+  type WeChatSubscription,
+} from '../../sdk/wechat';
 import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import type { GroupBuyAction } from '../../navigation/page_arguments';
 
 export const TOAST_NO_ADDRESS = '请选择收货地址';
+/** The wait for WeChat ended without its answer: the order may still be paid. */
+export const TOAST_PAY_UNKNOWN = '支付结果未知，请稍后在订单中查看';
+export const TOAST_PAY_CANCELLED = '支付已取消';
+export const TOAST_PAY_FAILED = '支付失败，请重试';
+
+/** WeChat's error code of a payment the user cancelled. */
+const PAY_CANCELLED_CODE = -2;
 
 /** How long a payment waits for WeChat's answer. */
 export const PAY_ANSWER_TIMEOUT_MS = 120_000;
@@ -23,10 +36,18 @@ export const PAY_ANSWER_TIMEOUT_MS = 120_000;
 export const PAY_FOREGROUND_GRACE_MS = 2_000;
 
 /**
- * How a wait for WeChat ended: paid, not paid (WeChat said so, or never took the request), or unknown (no
- * answer in time: WeChat may still complete the payment).
+ * How a wait for WeChat ended: paid, cancelled by the user, failed (WeChat said so, or never took the
+ * request), unknown (no answer in time: WeChat may still complete the payment), or left (the page went).
  */
-type PayOutcome = 'paid' | 'notPaid' | 'unknown';
+type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unknown' | 'left';
+
+/** What the user is told when a payment ends without being paid (nothing once the page is gone). */
+const OUTCOME_TOASTS: Readonly<Record<Exclude<PayOutcome, 'paid'>, string | null>> = {
+  cancelled: TOAST_PAY_CANCELLED,
+  failed: TOAST_PAY_FAILED,
+  unknown: TOAST_PAY_UNKNOWN,
+  left: null,
+};
 
 /** The WeChat SDK as the payment uses it. */
 export interface WeChatPay {
@@ -60,6 +81,13 @@ export function payRequestOf(params: WechatPayParams | undefined): WeChatPayRequ
   };
 }
 
+/** What WeChat's first answer says of the payment; an answer of another kind says nothing of it. */
+function payOutcomeOf(response: WeChatResponse): PayOutcome {
+  if (response.type !== 'pay') return 'unknown';
+  if (response.errCode === 0) return 'paid';
+  return response.errCode === PAY_CANCELLED_CODE ? 'cancelled' : 'failed';
+}
+
 /** The address list's answer, whether the endpoint hands back the record or the body. */
 function addressListOf(body: unknown): AddressList {
   if (body instanceof AddressList) return body;
@@ -84,7 +112,7 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   /** The user picked the shown address on the list: no list load or default answer replaces it. */
   private _picked = false;
   private readonly _payment = new SubmitGuard();
-  /** Ends the payment under way as not paid (the page went). */
+  /** Ends the payment under way (the page went). */
   private _endWait: (() => void) | null = null;
   /** An order WeChat reported paid whose notice the server has not accepted yet; the next tap sends only that. */
   private _unconfirmedOrderId: string | null = null;
@@ -165,13 +193,14 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   }
 
   private async _pay(address: Address): Promise<boolean> {
-    // Before another order: the server says whether the unanswered one was paid after all.
+    // Before another order: the server says whether the unanswered one was paid after all. Its refusal (with
+    // the request road's toast of its reason) ends this tap: the next one makes a new order.
     const unanswered = this._unansweredOrderId;
     if (unanswered !== null) {
       const state = await this._sendNotice(unanswered);
       if (state === 'unknown') return false;
       this._unansweredOrderId = null;
-      if (state === 'taken') return true;
+      return state === 'taken';
     }
     let orderId = this._unconfirmedOrderId;
     if (orderId === null) {
@@ -193,7 +222,11 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
       if (this.disposed) return false;
       const outcome = await this._waitForPayment(request);
       if (outcome === 'unknown') this._unansweredOrderId = orderId;
-      if (outcome !== 'paid') return false;
+      if (outcome !== 'paid') {
+        const toast = OUTCOME_TOASTS[outcome];
+        if (toast !== null && !this.disposed) Toasty.show(toast);
+        return false;
+      }
       this._unconfirmedOrderId = orderId;
     }
     // False (with the request road's toast) when the server did not take it: the next tap resends it alone.
@@ -207,7 +240,7 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     return new Promise<PayOutcome>((resolve) => {
       let done = false;
       let grace: ReturnType<typeof setTimeout> | null = null;
-      const finish = (paid: PayOutcome) => {
+      const finish = (outcome: PayOutcome) => {
         if (done) return;
         done = true;
         subscription.cancel();
@@ -215,30 +248,27 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
         if (grace !== null) clearTimeout(grace);
         foreground.remove();
         this._endWait = null;
-        resolve(paid);
+        resolve(outcome);
       };
       // Subscribed in the same step as the request: no answer can come in between.
       // Another kind of answer first ends the wait too, but says nothing of the payment.
-      const subscription = this._wechat.listenResponses(
-        (response) => finish(response.type !== 'pay' ? 'unknown' : response.errCode === 0 ? 'paid' : 'notPaid'),
-        { distinct: true },
-      );
+      const subscription = this._wechat.listenResponses((response) => finish(payOutcomeOf(response)), { distinct: true });
       const timeout = setTimeout(() => finish('unknown'), PAY_ANSWER_TIMEOUT_MS);
       const foreground = this._appState.addEventListener('change', (state) => {
         if (state !== 'active' || grace !== null) return;
         grace = setTimeout(() => finish('unknown'), PAY_FOREGROUND_GRACE_MS);
       });
-      this._endWait = () => finish('notPaid');
+      this._endWait = () => finish('left');
       this._wechat.pay(request).then(
         (taken) => {
           if (!taken) {
             Log.w('[Pay] WeChat did not take the payment');
-            finish('notPaid');
+            finish('failed');
           }
         },
         (e: unknown) => {
           Log.e(errorText(e));
-          finish('notPaid');
+          finish('failed');
         },
       );
     });

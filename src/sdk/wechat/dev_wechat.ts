@@ -3,10 +3,14 @@
 // (which the development backend accepts) arrives. A mini-program launch is only logged and reported as done,
 // and so is a share: its "share" response says it was sent (error code 0). A payment is paid (a "pay"
 // response with error code 0) unless a test or a developer chose another outcome with `setDevWeChatPayOutcome`.
+// Playing WeChat Pay's own servers, it first tells the development backend which prepay it paid (as a real
+// server learns of a payment from WeChat, not from the app); a backend that cannot be told makes it a failed
+// payment.
 import { MissingPluginException, PlatformException } from '../channel';
 import type { CallApp, DevChannel } from '../channel';
 import { Log, errorText } from '../../utils/logger';
 import { newDevWeChatCode } from './dev_wechat_code';
+import { reportDevWeChatPayment, type DevWeChatPayReporter } from './dev_wechat_pay_report';
 import { WECHAT_CHANNEL } from './wechat_sdk';
 
 /** How long the development WeChat takes to answer a request. */
@@ -15,18 +19,47 @@ export const DEV_WECHAT_REPLY_DELAY_MS = 300;
 let callApp: CallApp | null = null;
 
 /**
- * What the development WeChat does with a payment: pays it, the user cancels it (-2), WeChat fails it (-1), or
- * nothing comes back at all (WeChat never returns to the app).
+ * What the development WeChat does with a payment: pays it, the user cancels it (-2), WeChat fails it (-1),
+ * nothing comes back at all (WeChat never returns to the app), or it is paid and its answer never comes back.
  */
-export type DevWeChatPayOutcome = 'paid' | 'cancelled' | 'failed' | 'noAnswer';
+export type DevWeChatPayOutcome = 'paid' | 'cancelled' | 'failed' | 'noAnswer' | 'paidNoAnswer';
 
-const PAY_ERR_CODES: Readonly<Record<Exclude<DevWeChatPayOutcome, 'noAnswer'>, number>> = { paid: 0, cancelled: -2, failed: -1 };
+const PAY_ERR_CODES: Readonly<Record<'paid' | 'cancelled' | 'failed', number>> = { paid: 0, cancelled: -2, failed: -1 };
 
 let payOutcome: DevWeChatPayOutcome = 'paid';
 
 /** Chooses how the development WeChat answers the next payments ("paid" unless set). */
 export function setDevWeChatPayOutcome(outcome: DevWeChatPayOutcome): void {
   payOutcome = outcome;
+}
+
+let reportPaid: DevWeChatPayReporter = reportDevWeChatPayment;
+
+export type { DevWeChatPayReporter };
+
+/** Replaces the report of payments to the development backend (tests); returns the reporter it replaced. */
+export function setDevWeChatPayReporter(reporter: DevWeChatPayReporter): DevWeChatPayReporter {
+  const previous = reportPaid;
+  reportPaid = reporter;
+  return previous;
+}
+
+async function reported(prepayId: string): Promise<boolean> {
+  try {
+    return await reportPaid(prepayId);
+  } catch (e) {
+    Log.d(`[dev] WeChat could not tell the backend of a payment: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Makes the payment (paid ones are reported first) and answers as the chosen outcome says. */
+async function payLater(prepayId: string, outcome: DevWeChatPayOutcome): Promise<void> {
+  let chosen = outcome;
+  if ((outcome === 'paid' || outcome === 'paidNoAnswer') && !(await reported(prepayId))) chosen = 'failed';
+  if (chosen === 'noAnswer' || chosen === 'paidNoAnswer') return;
+  const errCode = PAY_ERR_CODES[chosen];
+  replyLater({ type: 'pay', errCode, errStr: errCode === 0 ? null : chosen, extData: null });
 }
 
 function textOf(args: Record<string, unknown> | undefined, name: string, nullable = false): string | null {
@@ -88,15 +121,14 @@ export const devWeChatChannel: DevChannel = {
         return true;
       }
       case 'pay': {
-        for (const name of ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign']) textOf(args, name);
+        for (const name of ['appId', 'partnerId', 'packageValue', 'nonceStr', 'sign']) textOf(args, name);
+        const prepayId = textOf(args, 'prepayId') as string;
         const timeStamp = args?.timeStamp;
         if (typeof timeStamp !== 'number' || !Number.isInteger(timeStamp)) {
           throw new PlatformException('BAD_ARGUMENT', '"timeStamp" must be an integer');
         }
-        if (payOutcome !== 'noAnswer') {
-          const errCode = PAY_ERR_CODES[payOutcome];
-          replyLater({ type: 'pay', errCode, errStr: errCode === 0 ? null : payOutcome, extData: null });
-        }
+        // Taken at once; the payment and its answer follow, as WeChat's own screens do.
+        void payLater(prepayId, payOutcome);
         return true;
       }
       case 'launchMiniProgram': {

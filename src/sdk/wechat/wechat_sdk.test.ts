@@ -1,11 +1,12 @@
 import { Log } from '../../utils/logger';
 import { Platform } from 'react-native';
 
+import { Env } from '../../common/env';
 import { Settings } from '../../common/settings';
 import { registerDevChannel } from '../channel';
 import type { CallApp } from '../channel';
 import '../dev_channels';
-import { DEV_WECHAT_REPLY_DELAY_MS, devWeChatChannel, setDevWeChatPayOutcome, type DevWeChatPayOutcome } from './dev_wechat';
+import { DEV_WECHAT_REPLY_DELAY_MS, devWeChatChannel, setDevWeChatPayOutcome, setDevWeChatPayReporter, type DevWeChatPayOutcome } from './dev_wechat';
 import { DEV_WECHAT_CODE_PATTERN, isDevWeChatCode, newDevWeChatCode } from './dev_wechat_code';
 import { WECHAT_CHANNEL, WeChatSdk, readWeChatResponse, registerWeChatApp } from './index';
 import type { WeChatResponse } from './index';
@@ -254,24 +255,67 @@ describe('the development WeChat Pay', () => {
 
   const payment = { appId: 'wx1', partnerId: 'p', prepayId: 'wx20', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
 
-  it.each<[DevWeChatPayOutcome, WeChatResponse[]]>([
-    ['paid', [{ type: 'pay', errCode: 0, errStr: null, extData: null }]],
-    ['cancelled', [{ type: 'pay', errCode: -2, errStr: 'cancelled', extData: null }]],
-    ['failed', [{ type: 'pay', errCode: -1, errStr: 'failed', extData: null }]],
-    ['noAnswer', []],
-  ])('answers a payment set to "%s" with its response', async (outcome, expected) => {
+  // The outcome chosen, whether the backend takes the report, the prepay ids reported and the responses.
+  it.each<[DevWeChatPayOutcome, boolean, string[], WeChatResponse[]]>([
+    ['paid', true, ['wx20'], [{ type: 'pay', errCode: 0, errStr: null, extData: null }]],
+    ['paid', false, ['wx20'], [{ type: 'pay', errCode: -1, errStr: 'failed', extData: null }]],
+    ['cancelled', true, [], [{ type: 'pay', errCode: -2, errStr: 'cancelled', extData: null }]],
+    ['failed', true, [], [{ type: 'pay', errCode: -1, errStr: 'failed', extData: null }]],
+    ['noAnswer', true, [], []],
+    ['paidNoAnswer', true, ['wx20'], []],
+  ])('a payment set to "%s", the backend taking the report: %s, reports %j and answers %j', async (outcome, taken, reports, expected) => {
     jest.useFakeTimers();
     setDevWeChatPayOutcome(outcome);
+    const reported: string[] = [];
+    const previous = setDevWeChatPayReporter(async (prepayId) => {
+      reported.push(prepayId);
+      return taken;
+    });
     const responses: WeChatResponse[] = [];
     const subscription = WeChatSdk.listenResponses((r) => responses.push(r));
     await expect(WeChatSdk.pay(payment)).resolves.toBe(true);
     await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
-    expect(responses).toEqual(expected);
+    expect([reported, responses]).toEqual([reports, expected]);
     subscription.cancel();
+    setDevWeChatPayReporter(previous);
+  });
+
+  it('a report that throws (no backend) makes the payment a failed one', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Log, 'd').mockImplementation(() => {});
+    const previous = setDevWeChatPayReporter(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const responses: WeChatResponse[] = [];
+    const subscription = WeChatSdk.listenResponses((r) => responses.push(r));
+    await WeChatSdk.pay(payment);
+    await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
+    expect(responses.map((r) => r.errCode)).toEqual([-1]);
+    subscription.cancel();
+    setDevWeChatPayReporter(previous);
   });
 
   it('refuses a payment whose time stamp is not an integer', async () => {
     await expect(devWeChatChannel.invoke('pay', { ...payment, timeStamp: '1' })).rejects.toMatchObject({ code: 'BAD_ARGUMENT' });
+  });
+});
+
+describe("the development WeChat's report of a payment", () => {
+  const { reportDevWeChatPayment } = jest.requireActual<typeof import('./dev_wechat_pay_report')>('./dev_wechat_pay_report');
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it.each([
+    [200, true],
+    [500, false],
+  ])('posts the prepay id to the development backend; HTTP %i counts as told: %s', async (status, told) => {
+    const fetch = jest.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status }));
+    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    await expect(reportDevWeChatPayment('wx20')).resolves.toBe(told);
+    const [url, init] = fetch.mock.calls[0];
+    expect([url, init.method, init.body]).toEqual([`${Env.apiPrefix}/v1/dev/wechat/pay`, 'POST', '{"prepayId":"wx20"}']);
   });
 });
 
