@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
-import { atRest, openSignedIn, shown, shows, until } from '../app';
+import { atRest, framesDrawn, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -143,6 +143,7 @@ export const pubTests: E2eTest[] = [
     },
   },
   ...popupAndListTests(),
+  ...touchTests(),
 ];
 
 // ---- Pop-ups that belong to their page, each choice's own end, the strip's row, failed first loads ----
@@ -410,3 +411,64 @@ function popupAndListTests(): E2eTest[] {
 }
 
 
+
+// ---- Touch ----
+
+interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** A finger's touch on the page through the browser's touch input (a mobile, touch-enabled page). */
+async function touchScreen(t: TestContext) {
+  const cdp = await t.context.newCDPSession(t.page);
+  const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 2, mobile: true });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: TouchPoint) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+  return {
+    /** A quick flick: the finger goes `dy` pixels (negative: up) in a few moves, one right after the other. */
+    async flick(from: TouchPoint, dy: number, moves = 4): Promise<void> {
+      await touch('touchStart', from);
+      for (let i = 1; i <= moves; i++) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
+      await touch('touchEnd');
+    },
+    /** A slow drag: many small moves, each after a drawn frame. */
+    async drag(from: TouchPoint, dy: number, moves = 20): Promise<void> {
+      await touch('touchStart', from);
+      for (let i = 1; i <= moves; i++) {
+        await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
+        await framesDrawn(t.page, 1);
+      }
+      await touch('touchEnd');
+    },
+  };
+}
+
+function touchTests(): E2eTest[] {
+  return [
+    {
+      name: 'deals home by touch: flicks reach the end of the deals list and 没有更多了',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const finger = await touchScreen(t);
+        const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+        const from = { x: size.width / 2, y: size.height - 120 };
+        const end = shown(t, 'refresh-footer').filter({ hasText: '没有更多了' });
+        // The first category's fourteen merchants come on two pages; three more pages repeat them, then one is empty.
+        let flicks = 0;
+        for (; flicks < 30 && !(await isInViewport(end)); flicks++) {
+          await finger.flick(from, -450);
+          await atRest(shown(t, 'refresh-footer'));
+        }
+        expect(await isInViewport(end), `${flicks} flicks did not reach 没有更多了 (the footer reads ${await footerText(t)})`);
+        const cards = await shown(t, 'pub-deal-card').count();
+        expect(cards === 14, `the fourteen merchants are listed (got ${cards})`);
+        const pages = (await t.backend.requests(t.since, SEARCH)).filter((r) => r.query.cid === '1');
+        expect(pages.length === 6, `the first page and five next pages were asked for (got ${pages.length} requests)`);
+      },
+    },
+  ];
+}
