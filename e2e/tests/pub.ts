@@ -390,6 +390,49 @@ function popupAndListTests(): E2eTest[] {
       },
     },
     {
+      name: 'deals home: another category whose first page failed shows its retry, and the retry shows its deals',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await failNext(t, 'search');
+        let since = await t.backend.lastRequestId();
+        await shown(t, 'pub-tab-休闲娱乐').click();
+        await searchWith(t, since, 'the second category', (q) => q.cid === '2');
+        const failed = shown(t, 'pub-list-failed');
+        await failed.waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await isInViewport(failed), 'the retry shows under the filter header');
+        expect((await shown(t, 'list-loading').count()) === 0, 'no loading row is left up');
+
+        since = await t.backend.lastRequestId();
+        await failed.getByText('加载失败，点击重试', { exact: true }).click();
+        await searchWith(t, since, 'the second category again', (q) => q.cid === '2');
+        await shown(t, 'pub-deal-card').filter({ hasText: '星聚会KTV' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+        expect((await shown(t, 'pub-list-failed').count()) === 0, 'the retry is gone');
+      },
+    },
+    {
+      name: 'deals search: a keyword whose first page failed is asked for again by 搜索 with the same keyword',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await shown(t, 'pub-search-bar').click();
+        const page = shown(t, 'pub-search-page');
+        await page.locator('[data-testid="pub-deal-card"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+        await shown(t, 'pub-search-field').fill('海底捞');
+        await failNext(t, 'search');
+        let since = await t.backend.lastRequestId();
+        await shown(t, 'pub-search-button').click();
+        await searchWith(t, since, 'the keyword search', (q) => q.keyword === '海底捞');
+        await page.locator('[data-testid="pub-list-failed"]').waitFor({ state: 'visible', timeout: 10_000 });
+
+        since = await t.backend.lastRequestId();
+        await shown(t, 'pub-search-button').click();
+        await searchWith(t, since, 'the keyword search again', (q) => q.keyword === '海底捞');
+        await page.locator('[data-testid="pub-deal-card"]').filter({ hasText: '海底捞' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+        expect((await page.locator('[data-testid="pub-list-failed"]').count()) === 0, 'the retry is gone');
+      },
+    },
+    {
       name: 'deals home: a refused location shows 定位失败, the way to the settings and a retry',
       async run(t) {
         await openDealsHome(t, { grant: false });
