@@ -322,6 +322,27 @@ function popupAndListTests(): E2eTest[] {
       },
     },
     {
+      name: 'deals home: the flash-sale strip opens the sessions page on the session it shows',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        const strip = shown(t, 'pub-seckill-strip');
+        await strip.waitFor({ state: 'visible', timeout: 10_000 });
+        await shows(strip.getByText('后结束', { exact: true }), 'the strip counts to the end of the running session');
+        const firstDeal = (await shown(t, 'pub-seckill-strip-item').first().textContent()) ?? '';
+        await strip.click({ position: { x: 40, y: 12 } });
+        const page = shown(t, 'pub-seckill-page');
+        await page.waitFor({ state: 'visible', timeout: 10_000 });
+        const selected = page.locator('[role="tab"][aria-selected="true"]');
+        await shows(selected.getByText('正在进行', { exact: true }), 'the running session is the tab selected');
+        const item = shown(t, 'pub-seckill-item').first();
+        await item.waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await isInViewport(item), "the session's first deal is on screen");
+        expect((await item.textContent())?.includes('立即抢购'), 'its deals can be bought');
+        const title = firstDeal.replace(/￥.*$/, '');
+        expect(title !== '' && (await item.textContent())?.includes(title), `the strip's first deal ("${title}") leads its list`);
+      },
+    },
+    {
       name: 'deals home: 全部分类 under a new category shows the loading image, then its own sub-categories',
       async run(t) {
         await openDealsHome(t, { grant: true });

@@ -141,7 +141,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo));
+  const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo, vms.seckill.showId));
 
   return (
     <View style={s.page} testID="pub-page">
