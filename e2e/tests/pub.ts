@@ -498,6 +498,10 @@ async function touchScreen(t: TestContext) {
       for (let i = 1; i <= moves; i++) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
       await touch('touchEnd');
     },
+    async tap(at: TouchPoint): Promise<void> {
+      await touch('touchStart', at);
+      await touch('touchEnd');
+    },
     /** A slow drag: many small moves, each after a drawn frame. */
     async drag(from: TouchPoint, dy: number, moves = 20): Promise<void> {
       await touch('touchStart', from);
@@ -532,6 +536,51 @@ function touchTests(): E2eTest[] {
         expect(cards === 14, `the fourteen merchants are listed (got ${cards})`);
         const pages = (await t.backend.requests(t.since, SEARCH)).filter((r) => r.query.cid === '1');
         expect(pages.length === 6, `the first page and five next pages were asked for (got ${pages.length} requests)`);
+      },
+    },
+    {
+      name: 'deals home by touch: a drag on an open filter pop-up scrolls the page, the pop-up under its bar',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const finger = await touchScreen(t);
+        for (const name of ['price', 'nearby'] as const) {
+          await shown(t, `pub-filter-${name}`).click();
+          const body = popup(t, name);
+          await body.waitFor({ state: 'visible', timeout: 5000 });
+          await atRest(body);
+          const header = shown(t, 'pub-filter-header');
+          const before = await boxOf(header, 'the filter header');
+          const panel = await boxOf(body, `the ${name} pop-up`);
+          // Up over the pop-up (the price pop-up: from one of its chips): the page goes up with the finger, the
+          // header towards its pinned place.
+          const chip = body.getByText('团购套餐', { exact: true });
+          const start = name === 'price' ? await boxOf(chip, 'the chip 团购套餐') : { x: panel.x + panel.width - 40, y: panel.y + panel.height - 30, width: 0, height: 0 };
+          await finger.drag({ x: start.x + start.width / 2, y: start.y + start.height / 2 }, -150);
+          await atRest(header);
+          const up = await boxOf(header, 'the filter header');
+          expect(before.y - up.y > 100, `${name}: the page scrolled up under the drag (the header went from ${before.y} to ${up.y})`);
+          await expectUnderFilterBar(t, name, `${name}, dragged up`);
+          expect((await body.count()) === 1, `${name}: the pop-up stays open`);
+          if (name === 'price') {
+            // The drag was no tap on the chip; a tap is.
+            const picked = async () => (await chip.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 255, 255)';
+            expect(!(await picked()), 'the drag that began on 团购套餐 did not pick it');
+            const box = await boxOf(chip, 'the chip 团购套餐');
+            await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            await until(t.page, picked, 'a tap on 团购套餐 picks it', 5000);
+          }
+
+          // And back down.
+          const moved = await boxOf(body, `the ${name} pop-up`);
+          await finger.drag({ x: moved.x + moved.width - 20, y: moved.y + 10 }, 150);
+          await atRest(header);
+          const down = await boxOf(header, 'the filter header');
+          expect(down.y - up.y > 100, `${name}: the page scrolled back down under the drag (the header went from ${up.y} to ${down.y})`);
+          await expectUnderFilterBar(t, name, `${name}, dragged back`);
+          await shown(t, `pub-filter-${name}`).click();
+          await body.waitFor({ state: 'detached', timeout: 5000 });
+        }
       },
     },
   ];
