@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
-import { atRest, openSignedIn, shown, shows, until } from '../app';
+import { atRest, framesDrawn, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -143,6 +143,7 @@ export const pubTests: E2eTest[] = [
     },
   },
   ...popupAndListTests(),
+  ...touchTests(),
 ];
 
 // ---- Pop-ups that belong to their page, each choice's own end, the strip's row, failed first loads ----
@@ -321,6 +322,27 @@ function popupAndListTests(): E2eTest[] {
       },
     },
     {
+      name: 'deals home: the flash-sale strip opens the sessions page on the session it shows',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        const strip = shown(t, 'pub-seckill-strip');
+        await strip.waitFor({ state: 'visible', timeout: 10_000 });
+        await shows(strip.getByText('后结束', { exact: true }), 'the strip counts to the end of the running session');
+        const firstDeal = (await shown(t, 'pub-seckill-strip-item').first().textContent()) ?? '';
+        await strip.click({ position: { x: 40, y: 12 } });
+        const page = shown(t, 'pub-seckill-page');
+        await page.waitFor({ state: 'visible', timeout: 10_000 });
+        const selected = page.locator('[role="tab"][aria-selected="true"]');
+        await shows(selected.getByText('正在进行', { exact: true }), 'the running session is the tab selected');
+        const item = shown(t, 'pub-seckill-item').first();
+        await item.waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await isInViewport(item), "the session's first deal is on screen");
+        expect((await item.textContent())?.includes('立即抢购'), 'its deals can be bought');
+        const title = firstDeal.replace(/￥.*$/, '');
+        expect(title !== '' && (await item.textContent())?.includes(title), `the strip's first deal ("${title}") leads its list`);
+      },
+    },
+    {
       name: 'deals home: 全部分类 under a new category shows the loading image, then its own sub-categories',
       async run(t) {
         await openDealsHome(t, { grant: true });
@@ -389,6 +411,49 @@ function popupAndListTests(): E2eTest[] {
       },
     },
     {
+      name: 'deals home: another category whose first page failed shows its retry, and the retry shows its deals',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await failNext(t, 'search');
+        let since = await t.backend.lastRequestId();
+        await shown(t, 'pub-tab-休闲娱乐').click();
+        await searchWith(t, since, 'the second category', (q) => q.cid === '2');
+        const failed = shown(t, 'pub-list-failed');
+        await failed.waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await isInViewport(failed), 'the retry shows under the filter header');
+        expect((await shown(t, 'list-loading').count()) === 0, 'no loading row is left up');
+
+        since = await t.backend.lastRequestId();
+        await failed.getByText('加载失败，点击重试', { exact: true }).click();
+        await searchWith(t, since, 'the second category again', (q) => q.cid === '2');
+        await shown(t, 'pub-deal-card').filter({ hasText: '星聚会KTV' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+        expect((await shown(t, 'pub-list-failed').count()) === 0, 'the retry is gone');
+      },
+    },
+    {
+      name: 'deals search: a keyword whose first page failed is asked for again by 搜索 with the same keyword',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await shown(t, 'pub-search-bar').click();
+        const page = shown(t, 'pub-search-page');
+        await page.locator('[data-testid="pub-deal-card"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+        await shown(t, 'pub-search-field').fill('海底捞');
+        await failNext(t, 'search');
+        let since = await t.backend.lastRequestId();
+        await shown(t, 'pub-search-button').click();
+        await searchWith(t, since, 'the keyword search', (q) => q.keyword === '海底捞');
+        await page.locator('[data-testid="pub-list-failed"]').waitFor({ state: 'visible', timeout: 10_000 });
+
+        since = await t.backend.lastRequestId();
+        await shown(t, 'pub-search-button').click();
+        await searchWith(t, since, 'the keyword search again', (q) => q.keyword === '海底捞');
+        await page.locator('[data-testid="pub-deal-card"]').filter({ hasText: '海底捞' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+        expect((await page.locator('[data-testid="pub-list-failed"]').count()) === 0, 'the retry is gone');
+      },
+    },
+    {
       name: 'deals home: a refused location shows 定位失败, the way to the settings and a retry',
       async run(t) {
         await openDealsHome(t, { grant: false });
@@ -410,3 +475,113 @@ function popupAndListTests(): E2eTest[] {
 }
 
 
+
+// ---- Touch ----
+
+interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** A finger's touch on the page through the browser's touch input (a mobile, touch-enabled page). */
+async function touchScreen(t: TestContext) {
+  const cdp = await t.context.newCDPSession(t.page);
+  const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 2, mobile: true });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: TouchPoint) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+  return {
+    /** A quick flick: the finger goes `dy` pixels (negative: up) in a few moves, one right after the other. */
+    async flick(from: TouchPoint, dy: number, moves = 4): Promise<void> {
+      await touch('touchStart', from);
+      for (let i = 1; i <= moves; i++) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
+      await touch('touchEnd');
+    },
+    async tap(at: TouchPoint): Promise<void> {
+      await touch('touchStart', at);
+      await touch('touchEnd');
+    },
+    /** A slow drag: many small moves, each after a drawn frame. */
+    async drag(from: TouchPoint, dy: number, moves = 20): Promise<void> {
+      await touch('touchStart', from);
+      for (let i = 1; i <= moves; i++) {
+        await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
+        await framesDrawn(t.page, 1);
+      }
+      await touch('touchEnd');
+    },
+  };
+}
+
+function touchTests(): E2eTest[] {
+  return [
+    {
+      name: 'deals home by touch: flicks reach the end of the deals list and 没有更多了',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const finger = await touchScreen(t);
+        const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+        const from = { x: size.width / 2, y: size.height - 120 };
+        const end = shown(t, 'refresh-footer').filter({ hasText: '没有更多了' });
+        // The first category's fourteen merchants come on two pages; three more pages repeat them, then one is empty.
+        let flicks = 0;
+        for (; flicks < 30 && !(await isInViewport(end)); flicks++) {
+          await finger.flick(from, -450);
+          await atRest(shown(t, 'refresh-footer'));
+        }
+        expect(await isInViewport(end), `${flicks} flicks did not reach 没有更多了 (the footer reads ${await footerText(t)})`);
+        const cards = await shown(t, 'pub-deal-card').count();
+        expect(cards === 14, `the fourteen merchants are listed (got ${cards})`);
+        const pages = (await t.backend.requests(t.since, SEARCH)).filter((r) => r.query.cid === '1');
+        expect(pages.length === 6, `the first page and five next pages were asked for (got ${pages.length} requests)`);
+      },
+    },
+    {
+      name: 'deals home by touch: a drag on an open filter pop-up scrolls the page, the pop-up under its bar',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const finger = await touchScreen(t);
+        for (const name of ['price', 'nearby'] as const) {
+          await shown(t, `pub-filter-${name}`).click();
+          const body = popup(t, name);
+          await body.waitFor({ state: 'visible', timeout: 5000 });
+          await atRest(body);
+          const header = shown(t, 'pub-filter-header');
+          const before = await boxOf(header, 'the filter header');
+          const panel = await boxOf(body, `the ${name} pop-up`);
+          // Up over the pop-up (the price pop-up: from one of its chips): the page goes up with the finger, the
+          // header towards its pinned place.
+          const chip = body.getByText('团购套餐', { exact: true });
+          const start = name === 'price' ? await boxOf(chip, 'the chip 团购套餐') : { x: panel.x + panel.width - 40, y: panel.y + panel.height - 30, width: 0, height: 0 };
+          await finger.drag({ x: start.x + start.width / 2, y: start.y + start.height / 2 }, -150);
+          await atRest(header);
+          const up = await boxOf(header, 'the filter header');
+          expect(before.y - up.y > 100, `${name}: the page scrolled up under the drag (the header went from ${before.y} to ${up.y})`);
+          await expectUnderFilterBar(t, name, `${name}, dragged up`);
+          expect((await body.count()) === 1, `${name}: the pop-up stays open`);
+          if (name === 'price') {
+            // The drag was no tap on the chip; a tap is.
+            const picked = async () => (await chip.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 255, 255)';
+            expect(!(await picked()), 'the drag that began on 团购套餐 did not pick it');
+            const box = await boxOf(chip, 'the chip 团购套餐');
+            await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            await until(t.page, picked, 'a tap on 团购套餐 picks it', 5000);
+          }
+
+          // And back down.
+          const moved = await boxOf(body, `the ${name} pop-up`);
+          await finger.drag({ x: moved.x + moved.width - 20, y: moved.y + 10 }, 150);
+          await atRest(header);
+          const down = await boxOf(header, 'the filter header');
+          expect(down.y - up.y > 100, `${name}: the page scrolled back down under the drag (the header went from ${up.y} to ${down.y})`);
+          await expectUnderFilterBar(t, name, `${name}, dragged back`);
+          await shown(t, `pub-filter-${name}`).click();
+          await body.waitFor({ state: 'detached', timeout: 5000 });
+        }
+      },
+    },
+  ];
+}

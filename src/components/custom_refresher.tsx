@@ -34,6 +34,7 @@ import {
   type RefreshStatus,
 } from '../common/refresh_controller';
 import { Colors } from '../common/theme';
+import { EndPullTracker } from './end_pull';
 
 /**
  * How a list scrolls: `always` even when its content is shorter than the list, `never` not by
@@ -249,6 +250,7 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
   const binding = !nested && !props.horizontal ? context : null;
   const listRef = useRef<FlatList<T> | null>(null);
   const metrics = useRef({ y: 0, contentHeight: 0, viewportHeight: 0, dragging: false });
+  const [endPull] = useState(() => new EndPullTracker());
   const controller = binding?.controller ?? null;
   const pullDownOnIos = binding !== null && binding.enablePullDown && Platform.OS === 'ios';
   const header = useHeaderStatus(controller);
@@ -276,11 +278,11 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
     return <FlatList {...physicsProps(physics, props.horizontal === true)} {...props} ref={setRef} />;
   }
 
-  const reportEdges = () => {
+  const atEnd = () => {
     const m = metrics.current;
-    const atEnd = m.contentHeight - m.viewportHeight - m.y <= LOAD_TRIGGER_DISTANCE;
-    binding.edgesChanged(m.y <= 0.5, atEnd);
+    return m.contentHeight - m.viewportHeight - m.y <= LOAD_TRIGGER_DISTANCE;
   };
+  const reportEdges = () => binding.edgesChanged(metrics.current.y <= 0.5, atEnd());
 
   const onScroll = (event: ScrollEvent) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -323,6 +325,25 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
           )
         }
         onScroll={onScroll}
+        // A flick at the end scrolls nothing, so no scroll event asks for more: the finger itself does.
+        onTouchStart={(event) => {
+          endPull.start(event.nativeEvent.pageY);
+          props.onTouchStart?.(event);
+        }}
+        onTouchMove={(event) => {
+          if (binding.enablePullUp && metrics.current.contentHeight > 0 && endPull.move(event.nativeEvent.pageY, atEnd())) {
+            controller.callLoading();
+          }
+          props.onTouchMove?.(event);
+        }}
+        onTouchEnd={(event) => {
+          endPull.finish();
+          props.onTouchEnd?.(event);
+        }}
+        onTouchCancel={(event) => {
+          endPull.finish();
+          props.onTouchCancel?.(event);
+        }}
         onScrollBeginDrag={(event) => {
           metrics.current.dragging = true;
           props.onScrollBeginDrag?.(event);

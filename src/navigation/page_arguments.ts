@@ -158,7 +158,11 @@ export class PubShopPageArguments {
 }
 
 export class PubSeckillPageArguments {
-  constructor(readonly geoInfo?: GeoInfo) {}
+  constructor(
+    readonly geoInfo?: GeoInfo,
+    /** The session to open on (the one the home's strip shows); the first one when absent or not listed. */
+    readonly showId?: number,
+  ) {}
 }
 
 export class PubSearchPageArguments {

@@ -92,7 +92,7 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
   noMore = false;
   /** The footer of the list on screen shows its end: a pull-up on this combination found no further page. */
   endShown = false;
-  /** The current combination's first page failed and nothing is shown for it. */
+  /** The current combination's first page failed and nothing is shown for it: its list offers `retryFailed`. */
   failed = false;
 
   protected readonly api: AppApi;
@@ -101,6 +101,8 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
   private readonly _pages = new ValueKeyMap<DealPages>();
   /** Combinations whose next page is on its way: one at a time each. */
   private readonly _loadingMore = new ValueKeyMap<true>();
+  /** First pages on their way, by combination (coming back to a combination asks again). */
+  private readonly _firstPages = new ValueKeyMap<number>();
 
   protected constructor({ api = ApiRepository, onePerMerchant, topUp }: DealListOptions) {
     super();
@@ -139,6 +141,12 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
     await this.getPubList({ loadmore: true });
   }
 
+  /** Asks again for the first page of the combination on screen after it failed; nothing otherwise. */
+  async retryFailed(): Promise<void> {
+    if (!this.failed) return;
+    await this.getPubList();
+  }
+
   /** Shows a combination's state: its deals, its end flags. */
   private _publish(pages: DealPages): void {
     this.list = pages.items;
@@ -147,6 +155,9 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
     this.failed = false;
     this.notifyListeners();
   }
+
+  /** An answer came for some combination (`loading` is false from now on). */
+  protected onPageLoaded(): void {}
 
   /** A first page that failed while nothing of the combination is shown (see `failed`). */
   protected onFirstPageFailed(): void {
@@ -166,6 +177,7 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
     }
     const cursor = requestCursor(found, loadmore, { firstPageWithoutCursor: true });
     if (loadmore) this._loadingMore.set(key, true);
+    else this._firstPages.set(key, (this._firstPages.get(key) ?? 0) + 1);
     let next: DealPages;
     let pageLength: number;
     let added: number;
@@ -185,17 +197,28 @@ export abstract class PubDealListViewModel<C> extends BaseChangeNotifier {
       added = kept.length;
     } catch (e) {
       Log.e(errorText(e));
-      if (!loadmore && sameKey(this.keyOf(this.currentChoice()), key) && this.list === undefined) this.onFirstPageFailed();
+      // Failed while nothing of the combination shows and no other request for its first page is on its way.
+      if (!loadmore && (this._firstPages.get(key) ?? 0) <= 1 && sameKey(this.keyOf(this.currentChoice()), key) && this.list === undefined) {
+        this.onFirstPageFailed();
+      }
       return;
     } finally {
       if (loadmore) this._loadingMore.delete(key);
+      else this._endFirstPage(key);
     }
     this._pages.set(key, next);
     this.loading = false;
+    this.onPageLoaded();
     if (this._topUp({ pages: next, loadmore, pageLength, added, cursorMoved: answerCursor !== cursor, autoPages })) {
       void this._load(choice, true, false, autoPages + 1);
     }
     if (sameKey(this.keyOf(this.currentChoice()), key)) this._publish(next);
+  }
+
+  private _endFirstPage(key: readonly KeyPart[]): void {
+    const left = (this._firstPages.get(key) ?? 1) - 1;
+    if (left > 0) this._firstPages.set(key, left);
+    else this._firstPages.delete(key);
   }
 
   /** The deals of a page that may be shown, in order, and the merchant ids then taken. */

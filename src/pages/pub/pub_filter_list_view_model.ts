@@ -102,14 +102,28 @@ export abstract class PubFilterListViewModel extends PubDealListViewModel<DealCh
     await this.getPubList({ forceUpdate: true });
   }
 
-  /** Asks again after a failed first load: the categories when they are missing, else the first page. */
+  /**
+   * Asks again after a failed first load: the categories when they are missing, else the first page. After the
+   * first deals, the first page of the combination on screen when it failed (`failed`).
+   */
   async retry(): Promise<void> {
     const geoInfo = this.geoInfo;
-    if (!this.loadFailed || !geoInfo) return;
+    if (!this.loadFailed) {
+      await this.retryFailed();
+      return;
+    }
+    if (!geoInfo) return;
     this.loadFailed = false;
     this.notifyListeners();
     if (!this.categoryList?.length) await this.onPosChanged(geoInfo);
     else await this.getPubList();
+  }
+
+  protected override onPageLoaded(): void {
+    // Deals came after all (another keyword or choice): the list is no longer waiting for its first load.
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.notifyListeners();
   }
 
   protected override onFirstPageFailed(): void {

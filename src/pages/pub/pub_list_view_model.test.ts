@@ -118,6 +118,65 @@ describe('PubListViewModel: a position', () => {
   });
 });
 
+describe('PubListViewModel: a choice whose first page failed', () => {
+  const SORT = PubFilter.fromJson({ id: '2', title: '离我最近' });
+  const NEARBY = PubFilter.fromJson({ id: '500', title: '500米' });
+
+  it.each<[string, (vm: PubListViewModel) => Promise<void>, Record<string, unknown>]>([
+    ['another category', (vm) => vm.onTabChanged('13'), { cid: '13' }],
+    ['a sort type', (vm) => vm.onChooseSortType(SORT), { sortTypeId: '2' }],
+    ['a nearby range', (vm) => vm.onChooseNearby(NEARBY), { filterNearbyId: '500' }],
+    ['a price', (vm) => vm.onChoosePrice('p50', undefined), { filterPriceId: 'p50' }],
+  ])('%s: shows it failed, tells it once, and its retry asks again and shows its deals', async (_what, choose, sent) => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { fake, vm } = setUp([page(deals(0, 9)), new Error('5001 服务繁忙'), page(deals(20, 9))]);
+    await vm.onPosChanged(GEO);
+    const listener = jest.fn();
+    vm.addListener(listener);
+    await choose(vm);
+    expect([vm.failed, vm.list, vm.loadFailed]).toEqual([true, undefined, false]);
+    expect(listener.mock.calls.length).toBe(2);
+
+    // A pull-up and the tab of the category shown ask nothing; the retry does.
+    await vm.onLoadMore();
+    await vm.onTabChanged(vm.categoryId);
+    expect(searches(fake)).toHaveLength(2);
+    const retried = vm.retry();
+    expect([vm.failed, vm.list]).toEqual([false, undefined]);
+    await retried;
+    expect(searches(fake)[2]?.params).toMatchObject({ ...sent, cursor: undefined });
+    expect([vm.failed, titles(vm)?.[0], vm.list?.length]).toEqual([false, 'd20', 9]);
+  });
+
+  it('a retry of a choice that did not fail asks nothing', async () => {
+    const { fake, vm } = setUp([page(deals(0, 9))]);
+    await vm.onPosChanged(GEO);
+    await vm.retry();
+    expect(searches(fake)).toHaveLength(1);
+  });
+
+  it('left and come back to while its first page is asked for twice, one failure does not show it failed', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    let failFirst!: (e: Error) => void;
+    let answerSecond!: (body: Record<string, unknown>) => void;
+    const { vm } = setUp([
+      page(deals(0, 9)),
+      () => new Promise((_resolve, reject) => (failFirst = reject)),
+      () => new Promise((resolve) => (answerSecond = resolve)),
+    ]);
+    await vm.onPosChanged(GEO);
+    const first = vm.onTabChanged('13');
+    await vm.onTabChanged('12');
+    const second = vm.onTabChanged('13');
+    failFirst(new Error('network'));
+    await first;
+    expect([vm.failed, vm.list]).toEqual([false, undefined]);
+    answerSecond(page(deals(40, 9)));
+    await second;
+    expect([vm.failed, titles(vm)?.[0]]).toEqual([false, 'd40']);
+  });
+});
+
 describe('PubListViewModel: the cache of each combination', () => {
   it('shows a combination loaded before at once, without a request, with its end flag', async () => {
     const { fake, vm } = setUp([page(deals(0, 9), 'c1'), page(deals(20, 9), 'n1'), page([], 'n1')]);

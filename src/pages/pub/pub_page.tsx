@@ -1,14 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
-import { CustomScrollView } from '../../components/custom_sliver_list';
+import { CustomScrollView, type CustomScrollViewHandle } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
 import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
 import { ArrowDownIcon, BackArrowIcon, SearchIcon } from '../../components/business/pub_deal/pub_icons';
@@ -134,6 +134,8 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
   const items = useSelector(vms.list, (v) => v.list);
   const s = styles();
   const onToggle = useFilterToggle(vms.list);
+  // A drag on an open filter pop-up moves this scroll view.
+  const scrollViewRef = useCallback((handle: CustomScrollViewHandle | null) => onToggle.attachScrollView(handle), [onToggle]);
 
   useEffect(() => {
     locate(vms);
@@ -141,7 +143,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo));
+  const openSeckill = () => void Navigation.push('/pubSeckill', new PubSeckillPageArguments(vms.list.geoInfo, vms.seckill.showId));
 
   return (
     <View style={s.page} testID="pub-page">
@@ -158,7 +160,7 @@ function PubScreen({ vms }: { vms: PubViewModels }) {
       </View>
       <View style={s.fill}>
         <PullUpRefresher list={vms.list} controller={controller}>
-          <CustomScrollView physics="always" testID="pub-scroll" onScroll={onToggle.onScroll}>
+          <CustomScrollView ref={scrollViewRef} physics="always" testID="pub-scroll" onScroll={onToggle.onScroll}>
             <View key="blank" style={{ height: Math.max(0, pt(DEAL_CONTENT_TOP) - padTopH() - pt(50)) }} />
             <SeckillStrip key="seckill" vm={vms.seckill} onPress={openSeckill} />
             <View key="seckill-gap" style={s.band} />

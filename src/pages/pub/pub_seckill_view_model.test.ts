@@ -106,6 +106,8 @@ describe('PubSeckillViewModel (home strip)', () => {
     vm.onPosChanged(GEO);
     await flush();
     expect([fake.requestsOf('getPubSeckillList')[0]?.plain?.showId, vm.countdownTip]).toEqual(['2', '后结束']);
+    // The sessions page opens on the session shown.
+    expect(vm.showId).toBe(2);
 
     // From now on the server lists only ended sessions.
     fake.answer('getPubSeckillShowInfo', sealed([ended]));

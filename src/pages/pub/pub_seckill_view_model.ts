@@ -56,6 +56,8 @@ export function currentSession(
  */
 export class PubSeckillViewModel extends BaseChangeNotifier {
   list?: readonly PubItem[];
+  /** The session whose deals `list` holds: the sessions page opens on it. */
+  showId?: number;
   geoInfo?: GeoInfo;
   countdownTip: CountdownTip = '';
   /** Select `remaining` from it in the component that shows the count. */
@@ -85,19 +87,21 @@ export class PubSeckillViewModel extends BaseChangeNotifier {
 
   async getSeckillList(): Promise<void> {
     this._lastLoadAt = this._now();
-    const showId = await this._getSeckillShowInfo();
+    const session = await this._getSeckillShowInfo();
+    const showId = session?.showId;
     if (showId === undefined || this.disposed) return;
     try {
       const geo = this.geoInfo;
       const data = await this._api.encrypt({
         cityId: geo?.pubCityId ?? null,
-        showId,
+        showId: String(showId),
         lat: geo?.latitude ?? null,
         lng: geo?.longitude ?? null,
       });
       const body = await this._api.getPubSeckillList({ data });
       const info = await PubSeckillInfo.fromEncryptedJson(body, (text) => this._api.decryptStrict(text));
       this.list = info.list;
+      this.showId = showId;
       this.notifyListeners();
     } catch (e) {
       Log.e(errorText(e));
@@ -111,8 +115,8 @@ export class PubSeckillViewModel extends BaseChangeNotifier {
     super.dispose();
   }
 
-  /** The sessions; starts the count on the current one and gives its id as text. */
-  private async _getSeckillShowInfo(): Promise<string | undefined> {
+  /** The sessions; starts the count on the current one and gives it. */
+  private async _getSeckillShowInfo(): Promise<PubSeckillShowSession | undefined> {
     try {
       const data = await this._api.encrypt({ cityId: this.geoInfo?.pubCityId ?? null });
       const body = await this._api.getPubSeckillShowInfo({ data });
@@ -125,8 +129,7 @@ export class PubSeckillViewModel extends BaseChangeNotifier {
       const now = this._now();
       this.timer.startUntil(now + secondsLeft(current.deadline, now) * 1000);
       this.notifyListeners();
-      const showId = current.session.showId;
-      return showId === undefined ? undefined : String(showId);
+      return current.session;
     } catch (e) {
       Log.e(errorText(e));
       return undefined;

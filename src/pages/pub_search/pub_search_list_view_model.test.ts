@@ -1,5 +1,6 @@
 import { FakeApi } from '../../testing/fake_api';
 import { GeoInfo } from '../../models/geo_info';
+import { Log } from '../../utils/logger';
 import { PubSearchListViewModel } from './pub_search_list_view_model';
 
 const GEO = GeoInfo.fromJson({ latitude: 30.25, longitude: 120.13, city: '杭州市', pubCityId: '50' });
@@ -34,6 +35,35 @@ describe('PubSearchListViewModel', () => {
 
     await vm.onTabChanged('13');
     expect(searches()[2]?.params).toMatchObject({ cid: '13', keyword: '火锅' });
+  });
+
+  it.each<[string, Parameters<FakeApi['answer']>[1][], string | undefined]>([
+    ['a keyword whose first page failed', [{ list: deals(0, 8), cursor: 'c1' }, new Error('5001 服务繁忙')], '火锅'],
+    ['the first load that failed, nothing typed', [new Error('5001 服务繁忙')], undefined],
+  ])('搜索 with the same keyword asks again after %s, and shows its deals', async (_what, before, keyword) => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { vm, searches } = setUp(...before, { list: deals(20, 9), cursor: 'c2' }, { list: [], cursor: 'c2' });
+    await vm.onPosChanged(GEO);
+    if (keyword !== undefined) {
+      vm.onTempKeywordChanged(keyword);
+      await vm.onKeywordChanged();
+    }
+    expect([vm.list, vm.failed || vm.loadFailed]).toEqual([undefined, true]);
+    const asked = searches().length;
+
+    await vm.onKeywordChanged();
+    expect(searches()[asked]?.params).toMatchObject({ cid: '12', cursor: undefined, ...(keyword === undefined ? {} : { keyword }) });
+    expect([vm.failed, vm.loadFailed, vm.list?.length]).toEqual([false, false, 9]);
+  });
+
+  it('a failed first load, then a new keyword whose deals come: the failure gives way to them', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const { vm } = setUp(new Error('5001 服务繁忙'), { list: deals(20, 9), cursor: 'c2' });
+    await vm.onPosChanged(GEO);
+    expect(vm.loadFailed).toBe(true);
+    vm.onTempKeywordChanged('火锅');
+    await vm.onKeywordChanged();
+    expect([vm.loadFailed, vm.loading, vm.list?.length]).toEqual([false, false, 9]);
   });
 
   it('an emptied keyword is a keyword of its own, sent empty', async () => {

@@ -17,9 +17,15 @@ export class PubSearchListViewModel extends PubFilterListViewModel {
     this.tempKeyword = text;
   }
 
-  /** Applies the typed keyword to the current category and filters; an unchanged keyword loads nothing. */
+  /**
+   * Applies the typed keyword to the current category and filters; an unchanged keyword loads nothing, unless its
+   * first page failed: then it is asked for again.
+   */
   async onKeywordChanged(): Promise<void> {
-    if (this.keyword === this.tempKeyword) return;
+    if (this.keyword === this.tempKeyword) {
+      await this.retry();
+      return;
+    }
     this.keyword = this.tempKeyword;
     await this.getPubList();
   }

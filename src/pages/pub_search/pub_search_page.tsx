@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, createStyles } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { usePageViewModel } from '../../common/view_model_context';
-import { CustomScrollView } from '../../components/custom_sliver_list';
+import { CustomScrollView, type CustomScrollViewHandle } from '../../components/custom_sliver_list';
 import { LoadingWidget } from '../../components/loading_widget';
 import { useFilterToggle } from '../../components/business/pub_deal/deal_filter_header';
 import { dealListSlivers } from '../../components/business/pub_deal/deal_list_slivers';
@@ -31,6 +31,8 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
   const loading = useSelector(vm, (v) => v.loading);
   const loadFailed = useSelector(vm, (v) => v.loadFailed);
   const onToggle = useFilterToggle(vm);
+  // A drag on an open filter pop-up moves this scroll view.
+  const scrollViewRef = useCallback((handle: CustomScrollViewHandle | null) => onToggle.attachScrollView(handle), [onToggle]);
   const s = styles();
 
   useEffect(() => {
@@ -70,7 +72,7 @@ export function PubSearchPage({ args }: { args: PubSearchPageArguments }) {
       </View>
       <View style={s.fill}>
         <PullUpRefresher list={vm} controller={controller}>
-          <CustomScrollView physics="always" testID="pub-search-scroll" onScroll={onToggle.onScroll}>
+          <CustomScrollView ref={scrollViewRef} physics="always" testID="pub-search-scroll" onScroll={onToggle.onScroll}>
             <View key="line" style={s.line} />
             {dealListSlivers({ vm: vm, items, colours: SearchTabColours, onToggle })}
           </CustomScrollView>

@@ -32,7 +32,7 @@ const DIGITS_FONT = 'DinBold';
 
 /** Route "/pubSeckill": the city's flash-sale sessions, one tab each. */
 export function PubSeckillPage({ args }: { args?: PubSeckillPageArguments }) {
-  const vm = usePageViewModel(() => new PubSeckillViewModel(args?.geoInfo));
+  const vm = usePageViewModel(() => new PubSeckillViewModel(args?.geoInfo, undefined, args?.showId));
   const s = styles();
   return (
     <View style={s.page} testID="pub-seckill-page">
@@ -77,7 +77,8 @@ interface SessionRoute {
 }
 
 function SessionTabs({ vm, sessions }: { vm: PubSeckillViewModel; sessions: readonly PubSeckillShowSession[] }) {
-  const [index, setIndex] = useState(0);
+  // The tabs are built once the sessions are in: they open on the session asked for.
+  const [index, setIndex] = useState(() => vm.initialIndex);
   const layout = useWindowDimensions();
   const routes: SessionRoute[] = sessions.map((session, i) => ({ key: String(i), title: session.formatStartTime, index: i }));
   const s = styles();

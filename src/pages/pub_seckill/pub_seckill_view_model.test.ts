@@ -32,6 +32,17 @@ describe('sessionPhase', () => {
 });
 
 describe('PubSeckillViewModel (sessions page)', () => {
+  it.each<[string, number | undefined, number]>([
+    ['the session asked for', 3, 2],
+    ['the first session without one asked for', undefined, 0],
+    ['the first session when the one asked for is not listed', 9, 0],
+  ])('opens on %s', async (_what, showId, index) => {
+    const fake = new FakeApi({ getPubSeckillShowInfo: sealed([{ showId: 1 }, { showId: 2 }, { showId: 3 }]) });
+    const vm = new PubSeckillViewModel(GEO, fake.api, showId);
+    await vm.getSessionList();
+    expect(vm.initialIndex).toBe(index);
+  });
+
   it('a failed sessions request shows the failure; a retry loads the sessions', async () => {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     const fake = new FakeApi();

@@ -66,9 +66,17 @@ export class PubSeckillViewModel extends BaseChangeNotifier {
   constructor(
     readonly geoInfo: GeoInfo | undefined,
     api: AppApi = ApiRepository,
+    /** The session the page opens on; the first one when absent or not listed. */
+    readonly showId?: number,
   ) {
     super();
     this._api = api;
+  }
+
+  /** The tab the page opens on: the session asked for when it is listed, else the first. */
+  get initialIndex(): number {
+    if (this.showId === undefined) return 0;
+    return Math.max(0, this.sessionList?.findIndex((session) => session.showId === this.showId) ?? 0);
   }
 
   async getSessionList(): Promise<void> {

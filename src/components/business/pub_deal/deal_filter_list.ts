@@ -31,8 +31,12 @@ export interface DealFilterList extends BaseChangeNotifier {
   readonly tempPriceTypeId?: string;
   /** A pull-up on the list on screen found no further page: its footer shows the end. */
   readonly endShown: boolean;
+  /** The first page of the combination on screen failed: the list offers `retry`. */
+  readonly failed: boolean;
   readonly openPopup: DealPopup | undefined;
 
+  /** Asks again for what failed to load. */
+  retry(): Promise<void>;
   onTabChanged(categoryId: string | undefined): Promise<void>;
   onChooseSubCategory(filter: PubFilter): Promise<void>;
   onChooseNearby(filter: PubFilter): Promise<void>;

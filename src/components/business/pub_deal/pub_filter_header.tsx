@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
 import { Colors, createStyles } from '../../../common/theme';
@@ -12,6 +12,7 @@ import { pt, screenW } from '../../../utils/adapt';
 import { CustomListView } from '../../custom_list_view';
 import { DialogHost } from '../../dialog_host';
 import { ArrowDownIcon } from './pub_icons';
+import { PageDragArea, type PageDrag } from './popup_page_drag';
 
 /** Height of the pinned header: category tabs (50) over the filter bar (41). */
 export const FILTER_HEADER_HEIGHT = 91;
@@ -138,14 +139,29 @@ const LIST_POPUPS = {
   },
 } as const;
 
-function ListPopup({ vm, popup, act }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS; act: PopupAct }) {
+/** Whether the choices of a list pop-up fit its panel (else they scroll inside it). */
+class ChoiceSizes {
+  private content = 0;
+  private box = 0;
+  readonly contentChanged = (_width: number, height: number): void => {
+    this.content = height;
+  };
+  readonly laidOut = (event: LayoutChangeEvent): void => {
+    this.box = event.nativeEvent.layout.height;
+  };
+  readonly fit = (): boolean => this.content <= this.box + 1;
+}
+
+function ListPopup({ vm, popup, act, drag }: { vm: DealFilterList; popup: keyof typeof LIST_POPUPS; act: PopupAct; drag?: PageDrag }) {
   const rows = LIST_POPUPS[popup];
   const choices = useSelector(vm, rows.choices);
   const applied = useSelector(vm, rows.applied);
   const s = styles();
+  // Choices longer than the panel scroll under the finger; otherwise the drag is the page's.
+  const [sizes] = useState(() => new ChoiceSizes());
   return (
-    <View style={s.panel} testID={`pub-popup-${popup}`}>
-      <ScrollView style={s.panelScroll} nestedScrollEnabled>
+    <PageDragArea drag={drag} forward={sizes.fit} style={s.panel} testID={`pub-popup-${popup}`}>
+      <ScrollView style={s.panelScroll} nestedScrollEnabled onContentSizeChange={sizes.contentChanged} onLayout={sizes.laidOut}>
         <CustomListView
           items={choices}
           physics="never"
@@ -166,7 +182,7 @@ function ListPopup({ vm, popup, act }: { vm: DealFilterList; popup: keyof typeof
           )}
         />
       </ScrollView>
-    </View>
+    </PageDragArea>
   );
 }
 
@@ -186,14 +202,14 @@ function Chips({ choices, picked, onPick }: { choices: readonly PubFilter[]; pic
   );
 }
 
-function PricePopup({ vm, act }: { vm: DealFilterList; act: PopupAct }) {
+function PricePopup({ vm, act, drag }: { vm: DealFilterList; act: PopupAct; drag?: PageDrag }) {
   const prices = useSelector(vm, (v) => v.filterPriceList);
   const types = useSelector(vm, (v) => v.filterPriceTypeList);
   const tempPrice = useSelector(vm, (v) => v.tempPriceId);
   const tempType = useSelector(vm, (v) => v.tempPriceTypeId);
   const s = styles();
   return (
-    <View style={[s.panel, s.pricePanel]} testID="pub-popup-price">
+    <PageDragArea drag={drag} style={[s.panel, s.pricePanel]} testID="pub-popup-price">
       {prices && prices.length > 0 ? (
         <>
           <Text style={s.popupTitle}>价格</Text>
@@ -223,21 +239,23 @@ function PricePopup({ vm, act }: { vm: DealFilterList; act: PopupAct }) {
           <Text style={s.pillFillText}>完成</Text>
         </Pressable>
       </View>
-    </View>
+    </PageDragArea>
   );
 }
 
 /** Runs a pop-up's action only while its page is on top; a pop-up of a covered page just closes. */
 type PopupAct = (action: () => void) => void;
 
-function PopupBody({ vm, popup, act }: { vm: DealFilterList; popup: DealPopup; act: PopupAct }) {
-  return popup === 'price' ? <PricePopup vm={vm} act={act} /> : <ListPopup vm={vm} popup={popup} act={act} />;
+function PopupBody({ vm, popup, act, drag }: { vm: DealFilterList; popup: DealPopup; act: PopupAct; drag?: PageDrag }) {
+  return popup === 'price' ? <PricePopup vm={vm} act={act} drag={drag} /> : <ListPopup vm={vm} popup={popup} act={act} drag={drag} />;
 }
 
 /** Where the pop-ups hang: what `useFilterPopups` needs of its page. */
 interface PopupPlace {
   /** The bottom of the filter bar on screen; moved as the page scrolls. */
   readonly anchorTop: Animated.Value;
+  /** Moves the page under a drag on the pop-up (it lies over the scrolled list). */
+  readonly drag?: PageDrag;
 }
 
 /**
@@ -245,7 +263,7 @@ interface PopupPlace {
  * without a barrier. A pop-up belongs to its page: it closes when another page covers it (or the page goes), and
  * a tap on it while its page is not on top changes nothing. The back key closes it.
  */
-export function useFilterPopups(vm: DealFilterList, { anchorTop }: PopupPlace): void {
+export function useFilterPopups(vm: DealFilterList, { anchorTop, drag }: PopupPlace): void {
   const open = useSelector(vm, (v) => v.openPopup);
   const navigation = useContext(NavigationContext);
 
@@ -265,7 +283,7 @@ export function useFilterPopups(vm: DealFilterList, { anchorTop }: PopupPlace): 
       if (onTop()) action();
       else vm.closePopups();
     };
-    const handle = DialogHost.show(() => <PopupBody vm={vm} popup={open} act={act} />, {
+    const handle = DialogHost.show(() => <PopupBody vm={vm} popup={open} act={act} drag={drag} />, {
       name: `pub-popup-${open}`,
       anchorTop,
       barrierDismissible: false,
@@ -274,7 +292,7 @@ export function useFilterPopups(vm: DealFilterList, { anchorTop }: PopupPlace): 
       if (vm.openPopup === open) vm.closePopups();
     });
     return () => handle.close();
-  }, [open, vm, navigation, anchorTop]);
+  }, [open, vm, navigation, anchorTop, drag]);
 }
 
 const styles = createStyles(() => ({

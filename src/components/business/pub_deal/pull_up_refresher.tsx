@@ -85,9 +85,7 @@ export function DealRetryPanel({
       <View style={s.failure}>
         {picture}
         {message ? <Text style={s.message}>{message}</Text> : null}
-        <Pressable style={s.retry} onPress={onRetry} accessibilityRole="button" testID={`${testID}-retry`}>
-          <Text style={s.retryText}>{retryText}</Text>
-        </Pressable>
+        <RetryButton text={retryText} onPress={onRetry} testID={`${testID}-retry`} />
         {link ? (
           <Pressable style={s.link} onPress={link.onPress} accessibilityRole="link" testID={`${testID}-link`}>
             <Text style={s.linkText}>{link.text}</Text>
@@ -98,7 +96,29 @@ export function DealRetryPanel({
   );
 }
 
+function RetryButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const s = styles();
+  return (
+    <Pressable style={s.retry} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={s.retryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * In place of a deal list's loading row when the first page of the choice on screen failed: the retry of the
+ * screen's failed first load, in the list under the filter header.
+ */
+export function DealListFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles().failedRow} testID="pub-list-failed">
+      <RetryButton text={DEAL_LOAD_FAILED_TEXT} onPress={onRetry} testID="pub-list-failed-retry" />
+    </View>
+  );
+}
+
 const styles = createStyles(() => ({
+  failedRow: { height: pt(200), alignItems: 'center' as const, justifyContent: 'center' as const },
   failure: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, paddingHorizontal: pt(30) },
   message: { marginTop: pt(12), fontSize: pt(14), color: Colors.dealText, textAlign: 'center' as const },
   retry: { marginTop: pt(16), height: pt(40), paddingHorizontal: pt(24), borderRadius: pt(20), backgroundColor: Colors.dealBuy, justifyContent: 'center' as const },

@@ -1,0 +1,34 @@
+/** Finger travel towards the end, at the end of a list, that asks for more (unscaled). */
+export const END_PULL_DISTANCE = 10;
+
+/**
+ * A finger that pushes a list on towards its end while the list already shows its end: a quick flick there
+ * scrolls nothing, so no scroll event tells the list that more was asked for. `move` says so once per touch,
+ * when the finger has gone `END_PULL_DISTANCE` towards the end (upwards) while the list was at its end.
+ */
+export class EndPullTracker {
+  private startY: number | null = null;
+  private asked = false;
+
+  start(pageY: number): void {
+    this.startY = pageY;
+    this.asked = false;
+  }
+
+  /** True once per touch: the finger went far enough towards the end while `atEnd`. */
+  move(pageY: number, atEnd: boolean): boolean {
+    if (this.startY === null || this.asked) return false;
+    // The distance counts from where the list reached its end, not from where the finger went down.
+    if (!atEnd) {
+      this.startY = pageY;
+      return false;
+    }
+    if (this.startY - pageY < END_PULL_DISTANCE) return false;
+    this.asked = true;
+    return true;
+  }
+
+  finish(): void {
+    this.startY = null;
+  }
+}
