@@ -4,7 +4,7 @@ import { Downloader } from '../../sdk/downloader';
 import { AppVersionConfig } from '../../models/app_version_config';
 import { DialogHost, DialogHostView } from '../dialog_host';
 import { AppClientUpdate } from './app_client_update';
-import { AppClientUpdatePopUp, showAppClientUpdate } from './app_client_update_dialog';
+import { showAppClientUpdate } from './app_client_update_dialog';
 
 jest.mock('expo-file-system', () => ({}));
 jest.mock('expo-intent-launcher', () => ({}));
@@ -68,7 +68,6 @@ describe('AppClientUpdate', () => {
 });
 
 describe('the update dialog among other pop-ups', () => {
-  beforeAll(() => AppClientUpdatePopUp.preload());
   beforeEach(() => render(<DialogHostView />));
   afterEach(() => act(() => DialogHost.closeAll()));
 

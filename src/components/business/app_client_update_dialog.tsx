@@ -5,7 +5,7 @@ import { DialogHost, type DialogHandle } from '../dialog_host';
 import { lazyComponent } from '../lazy_component';
 
 // The dialog's body, with its download and its HTML notes, loads when an offer is first shown.
-export const AppClientUpdatePopUp = lazyComponent(() => import('../../pages/routes/deferred_pages').then((m) => m.AppClientUpdate));
+const AppClientUpdatePopUp = lazyComponent(() => import('../../pages/routes/deferred_pages').then((m) => m.AppClientUpdate));
 
 /**
  * Shows the update dialog for `offer`: a forced update closes neither on a tap outside nor on the back key
