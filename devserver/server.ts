@@ -326,6 +326,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (url.pathname === '/__devserver/alerts' && req.method === 'DELETE') {
+      // Queues the demo pop-up alerts again, for every user.
+      store.seenAlerts.clear();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
     if (url.pathname === '/__devserver/lose-answers') {
       // POST ?path=/api/v1/…&count=n: the next n answers of that path are lost after the work is done, as on a
       // link that drops; DELETE: no answer is lost any more.

@@ -68,12 +68,13 @@ const POP_UPS = '[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])';
 export async function closePopUps(t: TestContext, which = POP_UPS): Promise<void> {
   await framesDrawn(t.page);
   for (let i = 0; i < 10; i++) {
-    const open = await t.page.locator(which).count();
-    if (open === 0) return;
+    const open = t.page.locator(which);
+    if ((await open.count()) === 0) return;
+    // Pop-ups show one at a time: the next one can take the place of the one closed at once, so wait for that
+    // very element to leave rather than for fewer pop-ups.
+    const top = await open.last().elementHandle();
     await t.page.mouse.click(5, 5);
-    await t.page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length < before, [which, open] as const, {
-      timeout: 5_000,
-    });
+    await t.page.waitForFunction((element) => element === null || !element.isConnected, top, { timeout: 5_000 });
     await framesDrawn(t.page);
   }
   throw new AssertionError('pop-ups kept coming after ten taps outside them');

@@ -14,6 +14,7 @@ import { Backend } from './backend';
 import { launchChromium } from './browser';
 import { runTests, type E2eTest } from './runner';
 import { accountTests } from './tests/account';
+import { backAndPopUpTests } from './tests/back_and_pop_ups';
 import { chunkTests } from './tests/chunks';
 import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
@@ -37,6 +38,7 @@ const tests: E2eTest[] = [
   ...webviewTests,
   ...entryTests,
   ...notifyTests,
+  ...backAndPopUpTests,
   ...favouriteTests,
   ...pubTests,
   ...accountTests,

@@ -71,6 +71,8 @@ export function demoConfig(origin: string): JsonMap {
           e.route('welfare_link_order', '/order', '我的订单', undefined, { index: 0 }),
           e.route('welfare_link_store', '/store', '商城返现'),
           e.web('welfare_link_service', 'service', '联系客服'),
+          // Names a route whose page needs a record that no entry carries: it opens the placeholder page.
+          e.route('welfare_link_point_item', '/pointExchangeItemDetail', '积分好物'),
         ], { aspectRatio: 9.5, margin: [10, 10, 10, 10], hGap: 8, bgColor: '#FFFFFF', bgRadius: 8 }),
       ],
       inputDyShareTextGuide: '复制抖音分享口令，打开本应用即可查看返现',

@@ -47,3 +47,97 @@ describe('DialogHost', () => {
     expect(DialogHost.handleBack()).toBe(false);
   });
 });
+
+describe('DialogHost queue', () => {
+  /** Asks for pop-ups named as given ("!" at the end: urgent); returns their handles by name. */
+  function ask(...names: string[]) {
+    const handles = new Map<string, ReturnType<typeof DialogHost.show>>();
+    for (const spec of names) {
+      const name = spec.replace(/!$/, '');
+      handles.set(name, DialogHost.show(() => <Text>{`body ${name}`}</Text>, { name, urgent: spec.endsWith('!') }));
+    }
+    return handles;
+  }
+
+  it.each([
+    ['in the order asked for', ['alert', 'group-win', 'clipboard'], ['alert', 'group-win', 'clipboard']],
+    ['an urgent one first, ahead of the one on screen', ['alert', 'group-win', 'update!'], ['update', 'alert', 'group-win']],
+    ['urgent ones in their own order', ['alert', 'first!', 'second!'], ['first', 'second', 'alert']],
+    ['an urgent one asked for first keeps its place', ['update!', 'alert'], ['update', 'alert']],
+  ])('modal pop-ups show one at a time, %s', (_name, asked, order) => {
+    ask(...asked);
+    const seen: string[] = [];
+    while (DialogHost.shownNames.length > 0) {
+      expect(DialogHost.shownNames).toHaveLength(1);
+      seen.push(DialogHost.shownNames[0]);
+      DialogHost.handleBack();
+    }
+    expect(seen).toEqual(order);
+    expect(DialogHost.openCount).toBe(0);
+  });
+
+  it('draws only the pop-up on screen; closing it draws the next, which settles on its own close', async () => {
+    await render(<DialogHostView />);
+    let handles!: ReturnType<typeof ask>;
+    await act(() => {
+      handles = ask('a', 'b');
+    });
+    expect(screen.getByText('body a')).toBeTruthy();
+    expect(screen.queryByText('body b')).toBeNull();
+    expect(DialogHost.openCount).toBe(2);
+
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('body a')).toBeNull();
+    expect(screen.getByText('body b')).toBeTruthy();
+    await expect(handles.get('a')!.result).resolves.toBeUndefined();
+
+    await act(() => handles.get('b')!.close('done'));
+    await expect(handles.get('b')!.result).resolves.toBe('done');
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+  });
+
+  it('reports a pop-up when it comes on screen, and one that steps back for an urgent one', () => {
+    const reports: string[] = [];
+    const stop = DialogHost.addReportListener((r) => reports.push(`${r.kind}:${r.name}:${DialogHost.openCount}`));
+    const handles = ask('a', 'b');
+    ask('update!');
+    handles.get('b')!.close(); // closed while waiting: it never showed
+    expect(reports).toEqual(['open:a:1', 'close:a:3', 'open:update:3']);
+    stop();
+  });
+
+  it('a waiting pop-up closed before its turn is skipped, and its result settles', async () => {
+    const handles = ask('a', 'b', 'c');
+    handles.get('b')!.close();
+    await expect(handles.get('b')!.result).resolves.toBeUndefined();
+    handles.get('a')!.close();
+    expect(DialogHost.shownNames).toEqual(['c']);
+  });
+
+  it('a forced pop-up on screen holds the line: the back key leaves it and the waiting ones wait', () => {
+    DialogHost.show(() => <Text>update</Text>, { name: 'update', urgent: true, backDismissible: false, barrierDismissible: false });
+    ask('alert');
+    expect(DialogHost.handleBack()).toBe(true);
+    expect(DialogHost.shownNames).toEqual(['update']);
+  });
+
+  it('an anchored body shows at once beside the modal pop-up, outside the line', () => {
+    ask('alert', 'group-win');
+    DialogHost.show(() => <Text>filter</Text>, { name: 'filter', anchorTop: 100 });
+    expect(DialogHost.shownNames).toEqual(['alert', 'filter']);
+    // The back key closes the top-most body on screen first.
+    DialogHost.handleBack();
+    expect(DialogHost.shownNames).toEqual(['alert']);
+  });
+
+  it('closeAll settles the waiting pop-ups too, without showing them', async () => {
+    const reports: string[] = [];
+    const stop = DialogHost.addReportListener((r) => reports.push(`${r.kind}:${r.name}`));
+    const handles = ask('a', 'b');
+    DialogHost.closeAll();
+    await expect(handles.get('b')!.result).resolves.toBeUndefined();
+    expect(reports).toEqual(['open:a', 'close:a']);
+    expect(DialogHost.openCount).toBe(0);
+    stop();
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { BackLayer, BackPress } from '../common/back_press';
 import { Colors } from '../common/theme';
 
 export interface DialogOptions {
@@ -13,11 +14,17 @@ export interface DialogOptions {
   /**
    * Hangs the body this far below the top of the screen, full width, with no barrier: touches beside it reach
    * the page (pop-ups under a page's own bar). An animated value moves the body with it (a bar that scrolls).
+   * Such a body is part of its page: it shows at once, beside the modal pop-ups and outside their turn.
    * Centred over a barrier when absent.
    */
   anchorTop?: number | Animated.Value;
   /** 'center' (default) or 'bottom': a full-width sheet on the lower edge. */
   placement?: 'center' | 'bottom';
+  /**
+   * Shows ahead of every other modal pop-up (the forced update): the one on screen steps back and shows
+   * again, first in line, once this one has closed.
+   */
+  urgent?: boolean;
 }
 
 export interface DialogHandle<T> {
@@ -34,25 +41,91 @@ interface OpenDialog {
   close: (result?: unknown) => void;
 }
 
+/** A pop-up came on screen ('open') or left it ('close': closed, or stepped back behind an urgent one). */
 export type DialogReport = { kind: 'open' | 'close'; id: number; name: string };
 
 let nextId = 1;
-let dialogs: readonly OpenDialog[] = [];
+/** On screen, bottom first: the anchored bodies and at most one modal pop-up. */
+let shown: readonly OpenDialog[] = [];
+/** Modal pop-ups waiting for their turn, in the order they show. */
+let waiting: readonly OpenDialog[] = [];
 const viewListeners = new Set<() => void>();
 const reportListeners = new Set<(report: DialogReport) => void>();
 
-function setDialogs(next: readonly OpenDialog[]) {
-  dialogs = next;
-  for (const l of [...viewListeners]) l();
+const isModal = (d: OpenDialog) => d.options.anchorTop === undefined;
+
+function report(reports: readonly DialogReport[]) {
+  for (const r of reports) for (const l of [...reportListeners]) l(r);
 }
 
-function report(r: DialogReport) {
-  for (const l of [...reportListeners]) l(r);
+function reportOf(kind: DialogReport['kind'], d: OpenDialog): DialogReport {
+  return { kind, id: d.id, name: d.options.name };
 }
 
 /**
- * The app's one host of modal pop-ups: centred body, black barrier at 54 %, scale-in animation.
- * Usable from view models and handlers without a component context.
+ * Puts the next waiting pop-up on screen when no modal one is there. Changes both lists first and tells the
+ * view and the report listeners afterwards, so that a listener never sees a moment without a pop-up between
+ * one that closed and the next one.
+ */
+function update(nextShown: readonly OpenDialog[], nextWaiting: readonly OpenDialog[], reports: DialogReport[]) {
+  if (!nextShown.some(isModal) && nextWaiting.length > 0) {
+    const [next, ...rest] = nextWaiting;
+    nextShown = [...nextShown, next];
+    nextWaiting = rest;
+    reports.push(reportOf('open', next));
+  }
+  shown = nextShown;
+  waiting = nextWaiting;
+  for (const l of [...viewListeners]) l();
+  report(reports);
+}
+
+function add(entry: OpenDialog) {
+  if (!isModal(entry)) {
+    update([...shown, entry], waiting, [reportOf('open', entry)]);
+    return;
+  }
+  if (!entry.options.urgent) {
+    update(shown, [...waiting, entry], []);
+    return;
+  }
+  // Ahead of the waiting ones, behind urgent ones already waiting; a pop-up on screen that is not urgent
+  // steps back to the head of the line.
+  const current = shown.find(isModal);
+  if (current === undefined || !current.options.urgent) {
+    const stepsBack = current === undefined ? [] : [current];
+    update(
+      shown.filter((d) => d !== current),
+      [entry, ...stepsBack, ...waiting],
+      current === undefined ? [] : [reportOf('close', current)],
+    );
+    return;
+  }
+  const urgentCount = waiting.filter((d) => d.options.urgent).length;
+  update(shown, [...waiting.slice(0, urgentCount), entry, ...waiting.slice(urgentCount)], []);
+}
+
+function remove(entry: OpenDialog) {
+  if (shown.includes(entry)) {
+    update(
+      shown.filter((d) => d !== entry),
+      waiting,
+      [reportOf('close', entry)],
+    );
+  } else if (waiting.includes(entry)) {
+    // Closed before its turn came: it never showed.
+    update(
+      shown,
+      waiting.filter((d) => d !== entry),
+      [],
+    );
+  }
+}
+
+/**
+ * The app's one host of pop-ups: centred body, black barrier at 54 %, scale-in animation. Modal pop-ups show
+ * one at a time: one asked for while another is on screen waits until that one has closed (in the order they
+ * were asked for; an urgent one first). Usable from view models and handlers without a component context.
  */
 export const DialogHost = {
   show<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
@@ -63,8 +136,7 @@ export const DialogHost = {
     const close = (value?: T) => {
       if (closed) return;
       closed = true;
-      setDialogs(dialogs.filter((d) => d.id !== id));
-      report({ kind: 'close', id, name: entry.options.name });
+      remove(entry);
       settle(value);
     };
     const entry: OpenDialog = {
@@ -74,37 +146,44 @@ export const DialogHost = {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
         placement: options.placement ?? 'center',
+        urgent: options.urgent ?? false,
         name: options.name ?? 'dialog',
         anchorTop: options.anchorTop,
       },
       close: close as OpenDialog['close'],
     };
-    setDialogs([...dialogs, entry]);
-    report({ kind: 'open', id, name: entry.options.name });
+    add(entry);
     return { id, close, result };
   },
 
-  /** Closes the top-most dialog the way the back key would; true when one was closed. */
+  /** Closes the top-most pop-up on screen the way the back key would; true when one was on screen. */
   handleBack(): boolean {
-    const top = dialogs[dialogs.length - 1];
+    const top = shown[shown.length - 1];
     if (!top) return false;
     if (top.options.backDismissible) top.close();
     return true;
   },
 
+  /** The pop-ups asked for and not closed yet: on screen or waiting for their turn. */
   get openCount(): number {
-    return dialogs.length;
+    return shown.length + waiting.length;
   },
 
-  /** Reports every open and close, for the route-lifecycle rules of the pages below. */
+  /** The names of the pop-ups on screen, bottom first. */
+  get shownNames(): readonly string[] {
+    return shown.map((d) => d.options.name);
+  },
+
+  /** Reports every pop-up coming on screen and leaving it, for the route-lifecycle rules of the pages below. */
   addReportListener(listener: (report: DialogReport) => void): () => void {
     reportListeners.add(listener);
     return () => reportListeners.delete(listener);
   },
 
-  /** Closes every dialog (a soft restart discards them with the old tree). */
+  /** Closes every pop-up, waiting ones too (a soft restart discards them with the old tree). */
   closeAll(): void {
-    for (const d of [...dialogs].reverse()) d.close();
+    for (const d of [...waiting].reverse()) d.close();
+    for (const d of [...shown].reverse()) d.close();
   },
 };
 
@@ -149,11 +228,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 
 /** Mounted once above every page. */
 export function DialogHostView() {
-  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogHost.handleBack());
-    return () => sub.remove();
-  }, []);
+  const open = useSyncExternalStore(subscribe, () => shown, () => shown);
+  // The first layer of every back press: the pop-up on top closes (a forced one stays and takes the press).
+  useEffect(() => BackPress.addStep(BackLayer.popUp, () => DialogHost.handleBack()), []);
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -36,11 +36,19 @@ export function lazyComponent<C extends ComponentType<never>>(load: () => Promis
     }
   };
   const preload = () => {
-    loading ??= attempt(0).then((component) => (loaded = component));
+    loading ??= attempt(0).then((component) => {
+      loaded = component;
+      // Marked as settled the way React reads a promise it was handed before: `use` of it returns the
+      // component at once, with no suspending.
+      Object.assign(loading!, { status: 'fulfilled', value: component });
+      return component;
+    });
     return loading;
   };
   function Lazy(props: object) {
-    const Component = (loaded ?? use(preload())) as unknown as ComponentType<object>;
+    // `use` on every render, loaded or not: a render that suspended on it and is tried again once the code
+    // is in must call it again.
+    const Component = use(preload()) as unknown as ComponentType<object>;
     return createElement(Component, props);
   }
   return Object.assign(Lazy as unknown as C, { preload, isLoaded: () => loaded !== null });
@@ -59,7 +67,8 @@ export function useLazyReady(component: LazyComponent<unknown> | null): boolean 
     if (ready || component === null) return;
     let live = true;
     void component.preload().then(() => {
-      if (live) setLoaded(component);
+      // Wrapped: a component is a function, which the state setter would call as an updater.
+      if (live) setLoaded(() => component);
     });
     return () => {
       live = false;

@@ -166,9 +166,9 @@ describe('what an entry opens', () => {
     ['nothing for phone binding while signed out', { type: 2, key: '/mobileBind' }, [], false, { user: null }],
     ['nothing for a route the table refuses', { type: 2, key: '/nope' }, [], false],
     ['nothing for the root route', { type: 2, key: '/' }, [], false],
-    ['nothing for a route that needs a record', { type: 2, key: '/goodsDetail' }, [], false],
-    ['nothing for the web view as a native route', { type: 2, key: '/webview', url: page }, [], false],
-    ['nothing for a route without page', { type: 2, key: '/userInviteList' }, [], false],
+    ['a route that needs a record, without it (its page shows the placeholder)', { type: 2, key: '/goodsDetail' }, [{ push: '/goodsDetail' }], true],
+    ['the web view as a native route, without its record', { type: 2, key: '/webview', url: page }, [{ push: '/webview' }], true],
+    ['a route without page (the placeholder)', { type: 2, key: '/userInviteList' }, [{ push: '/userInviteList' }], true],
     // mini programs
     ['a mini program', { type: 3, extInfo: { wxminiRedirect: { userName: 'gh_1', path: 'pages/a?x=1' } } }, [{ mini: { userName: 'gh_1', path: 'pages/a?x=1', miniProgramType: 0 } }], true],
     ['a mini program without user name or path', { type: 3, extInfo: { wxminiRedirect: {} } }, [{ mini: { userName: '', path: null, miniProgramType: 0 } }], true],
@@ -205,11 +205,13 @@ describe('what an entry opens', () => {
     expect(Log.e).toHaveBeenCalled();
   });
 
-  it.each(['/goodsDetail', '/webview', '/pubShop', '/pointOrderConfirm'])(
-    'opens nothing for %s, whose page needs a record that an entry does not carry',
+  it.each(['/goodsDetail', '/webview', '/pubShop', '/pointOrderConfirm', '/pointExchangeItemDetail', '/withdrawResult'])(
+    'pushes %s without a record all the same (its placeholder shows), and says so in the log',
     async (key) => {
-      await expect(navigateEntry(Entry.fromJson({ type: 2, key }))).resolves.toBe(false);
-      expect(ref.dispatch).not.toHaveBeenCalled();
+      await expect(navigateEntry(Entry.fromJson({ type: 2, key }))).resolves.toBe(true);
+      await settle();
+      expect(opened()).toStrictEqual([{ push: key }]);
+      expect(Log.w).toHaveBeenCalledWith(expect.stringContaining(key));
     },
   );
 });

@@ -47,7 +47,7 @@ const HOME_ROUTE = '/';
 const ROUTES_BUILT_FROM_ENTRIES: ReadonlySet<string> = new Set(['/mobileBind', '/shop', '/order']);
 
 /**
- * Whether a server entry naming `key` cannot open it: the route's page needs an arguments record that a
+ * Whether a server entry naming `key` cannot open its page: the route's page needs an arguments record that a
  * native entry does not carry (and that is not built from the entry below).
  */
 function needsEntryArguments(key: string): boolean {
@@ -306,10 +306,9 @@ function openNative(entry: Entry): boolean {
     case '/order':
       return push('/order', new OrderPageArguments(entry.extInfo?.index ?? 0));
     default:
-      if (needsEntryArguments(key)) {
-        Log.w(`[Entry] route ${key} needs arguments that an entry does not carry; not opened`);
-        return false;
-      }
+      // Pushed all the same: a route whose page needs a record the entry does not carry (or that has no
+      // page) shows the placeholder page, which back removes, so that the tap visibly goes somewhere.
+      if (needsEntryArguments(key)) Log.w(`[Entry] route ${key} needs arguments that an entry does not carry; its placeholder opens`);
       return push(key);
   }
 }

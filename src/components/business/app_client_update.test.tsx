@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Downloader } from '../../sdk/downloader';
 import { AppVersionConfig } from '../../models/app_version_config';
+import { DialogHost, DialogHostView } from '../dialog_host';
 import { AppClientUpdate } from './app_client_update';
+import { showAppClientUpdate } from './app_client_update_dialog';
 
 jest.mock('expo-file-system', () => ({}));
 jest.mock('expo-intent-launcher', () => ({}));
@@ -62,5 +64,39 @@ describe('AppClientUpdate', () => {
     await fireEvent.press(screen.getByText('立即升级'));
     await view.unmount();
     expect(cancel).toHaveBeenCalledWith('t1');
+  });
+});
+
+describe('the update dialog among other pop-ups', () => {
+  beforeEach(() => render(<DialogHostView />));
+  afterEach(() => act(() => DialogHost.closeAll()));
+
+  it('a forced offer shows at once and keeps the back key; the pop-up it displaced shows after it', async () => {
+    let update!: ReturnType<typeof showAppClientUpdate>;
+    await act(() => {
+      DialogHost.show(() => null, { name: 'alert' });
+      DialogHost.show(() => null, { name: 'group-win' });
+      update = showAppClientUpdate(offer(true), true);
+    });
+    expect(DialogHost.shownNames).toEqual(['app-update-force']);
+    expect(await screen.findByText('版本更新啦！')).toBeTruthy();
+    await act(() => void DialogHost.handleBack());
+    expect(DialogHost.shownNames).toEqual(['app-update-force']);
+
+    await act(() => update.close());
+    expect(DialogHost.shownNames).toEqual(['alert']);
+    await act(() => void DialogHost.handleBack());
+    expect(DialogHost.shownNames).toEqual(['group-win']);
+  });
+
+  it('a soft offer waits for the pop-up asked for before it', async () => {
+    await act(() => {
+      DialogHost.show(() => null, { name: 'alert' });
+      showAppClientUpdate(offer(false), false);
+    });
+    expect(DialogHost.shownNames).toEqual(['alert']);
+    expect(screen.queryByText('版本更新啦！')).toBeNull();
+    await act(() => void DialogHost.handleBack());
+    expect(await screen.findByText('版本更新啦！')).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import { NavigationContainer, DefaultTheme, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BackLayer, BackPress } from '../../common/back_press';
 
 import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
-import { DialogHost } from '../../components/dialog_host';
 import { UmengHandler } from '../../handlers/umeng_handler';
 import { Log, errorText } from '../../utils/logger';
 import { lazyComponent, useLazyReady } from '../../components/lazy_component';
@@ -83,13 +84,10 @@ function ApplicationScreen() {
   const lazyRoot = code === 2 ? TabsPage : code === 3 ? BindInviterCodePage : null;
   const shown = useLazyReady(lazyRoot) ? code : 0;
 
+  // The last layer of a back press: reached only on the home route with no pop-up open.
   useEffect(() => {
     const guard = new BackPressGuard();
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (DialogHost.openCount > 0 || Navigation.canPop()) return false;
-      return !guard.press(Date.now());
-    });
-    return () => sub.remove();
+    return BackPress.addStep(BackLayer.home, () => !guard.press(Date.now()));
   }, []);
 
   return (
@@ -177,6 +175,16 @@ export function ApplicationPage() {
     if (earlyStart === null) initPush();
     return true;
   });
+  // A back press pops the top page (once no pop-up took it). The system's back is bound here, in the page's
+  // own effect: it runs after those of the navigator below, whose back listener this one must come before.
+  useEffect(() => {
+    const removeStep = BackPress.addStep(BackLayer.page, () => Navigation.pop());
+    const unbind = BackPress.bindSystemBack();
+    return () => {
+      unbind();
+      removeStep();
+    };
+  }, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onStateChange={() => Navigation.settleRemovedRoutes()}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>

@@ -251,7 +251,10 @@ describe('pushing in the navigator', () => {
     expect(screen.getByText(shows)).toBeTruthy();
   });
 
-  it('a route whose page cannot be built is pushed, shows the placeholder, and its back arrow removes it', async () => {
+  it.each([
+    ['its back arrow', () => screen.getByLabelText('返回')],
+    ['its "返回" button', () => screen.getByText('返回')],
+  ])('a route whose page cannot be built is pushed, shows the placeholder, and %s removes it', async (_way, way) => {
     await render(<Navigator />);
     let result: Promise<unknown> | undefined;
     await act(async () => {
@@ -261,7 +264,7 @@ describe('pushing in the navigator', () => {
     expect(screen.getByTestId('placeholder-page')).toBeTruthy();
     expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/goodsDetail');
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(way());
     expect(routeNames()).toEqual(['/']);
     await expect(result).resolves.toBeUndefined();
   });
