@@ -146,7 +146,7 @@ describe('CustomInAppWebView in the browser build', () => {
 
     // An address the app loads itself gets its own flags again.
     const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as InAppWebViewController;
-    await act(async () => controller.loadUrl(`${TRUSTED}/c`));
+    await act(async () => controller.loadUrl(`${TRUSTED}/c`, {}));
     expect([shownFrame().props.sandbox, shownFrame().props.src]).toEqual([TRUSTED_FRAME_SANDBOX, `${TRUSTED}/c`]);
   });
 });
