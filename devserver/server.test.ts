@@ -108,6 +108,27 @@ describe('enciphered init configuration', () => {
   });
 
   it.each([
+    ['a soft update', '0', { available: true, force: false }],
+    ['a forced update', '1', { available: true, force: true }],
+  ])('offers %s once the hook turns it on, and none after it is turned off', async (_name, force, offer) => {
+    const device = await registerDevice();
+    const prepare = async () =>
+      AppInitConfig.fromJson((await send('GET', `/api/v1/app/prepare?${query({ deviceId: device.id, params: envelope(ADDED_KEYS, device.key) })}`)).json)
+        .appConfig?.clientUpdate;
+    expect((await send('POST', `/__devserver/client-update?force=${force}`)).status).toBe(200);
+    const offered = await prepare();
+    expect(offered).toMatchObject(offer);
+    expect(offered?.downloadUrl).toMatch(/^https:\/\//);
+    expect((await send('DELETE', '/__devserver/client-update')).status).toBe(200);
+    expect(await prepare()).toMatchObject({ available: false, force: false, downloadUrl: undefined });
+  });
+
+  it('refuses an update hook it cannot read', async () => {
+    expect((await send('POST', '/__devserver/client-update?force=yes')).status).toBe(400);
+    expect(server.store.clientUpdate).toBeNull();
+  });
+
+  it.each([
     ['an unknown device', 1102, async () => ({ deviceId: 'd_unknown', params: envelope(ADDED_KEYS, 'some key') })],
     ['no device id', 1102, async () => ({ params: envelope(ADDED_KEYS, 'some key') })],
     [

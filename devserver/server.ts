@@ -351,6 +351,23 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       sendJson(res, 200, { ok: true, path, count });
       return;
     }
+    if (url.pathname === '/__devserver/client-update') {
+      // POST ?force=0|1: the init configuration offers an update (soft, or forced), seen by the app at its next
+      // start; DELETE: no update on offer any more.
+      if (req.method === 'DELETE') {
+        store.clientUpdate = null;
+        sendJson(res, 200, { ok: true, offer: null });
+        return;
+      }
+      const force = url.searchParams.get('force') ?? '0';
+      if (req.method !== 'POST' || (force !== '0' && force !== '1')) {
+        sendJson(res, 400, { reason: 'POST with force=0 or force=1, or DELETE' });
+        return;
+      }
+      store.clientUpdate = { force: force === '1' };
+      sendJson(res, 200, { ok: true, offer: store.clientUpdate });
+      return;
+    }
     if (url.pathname === '/__devserver/health') {
       sendJson(res, 200, { ok: true });
       return;

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { JsonMap } from './api_types';
+import type { DemoUpdateOffer } from './demo/config';
 
 export interface DemoDevice {
   id: string;
@@ -75,6 +76,8 @@ export class DemoStore {
   readonly readNotifications = new Map<string, Set<string>>();
   /** WeChat authorisation codes already exchanged: each is good for one login. */
   readonly usedWeChatCodes = new Set<string>();
+  /** The update the init configuration offers; none unless `/__devserver/client-update` turned one on. */
+  clientUpdate: DemoUpdateOffer | null = null;
 
   constructor() {
     for (const user of seedUsers()) this.users.set(user.id, user);

@@ -9,6 +9,7 @@ jest.mock('./pages/application/application_page', () => {
   const { AppViewModels: models } = require('./app_view_models/app_view_models');
   let mounts = 0;
   return {
+    abandonEarlyStart: () => {},
     ApplicationPage: function FakeApplicationPage() {
       const [n] = useState(() => ++mounts);
       return <Text>{`page ${n} ${models.application().constructor.name}`}</Text>;

@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
 import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
 import { registerLocationApiKeys } from './sdk/location';
-import { EventHandler, RestartAppEvent } from './handlers/event_handler';
-import { ApplicationPage, startEarly } from './pages/application/application_page';
+import { EventHandler, RestartAppEvent, type EventSubscription } from './handlers/event_handler';
+import { abandonEarlyStart, ApplicationPage, startEarly } from './pages/application/application_page';
 import { AppViewModelsProvider } from './app_view_models/app_view_models';
 import { Log, errorText } from './utils/logger';
 import { initialSafeAreaMetrics } from './utils/safe_area_metrics';
@@ -16,20 +16,47 @@ import { ToastHost } from './utils/toast_host';
 let keySeed = 0;
 const freshKey = () => `app-${++keySeed}`;
 
+/**
+ * The key of the application page, replaced by every soft restart. It lives outside the root, and its listener
+ * for the process's life from before the first start (`listenForRestarts`): a forced restart asked for by the
+ * early start's first answers, before the root is mounted, would otherwise find nobody to rebuild the tree,
+ * and its wait (and so the start) would never end.
+ */
+const rootKey = {
+  value: freshKey(),
+  watchers: new Set<() => void>(),
+  subscribe(watcher: () => void): () => void {
+    rootKey.watchers.add(watcher);
+    return () => {
+      rootKey.watchers.delete(watcher);
+    };
+  },
+  current: (): string => rootKey.value,
+};
+
+let restartSubscription: EventSubscription | null = null;
+
+/** Subscribes the root's listener of soft restarts, once for the process. */
+export function listenForRestarts(): void {
+  restartSubscription ??= EventHandler.listen(RestartAppEvent, (event) => {
+    // Pop-ups belong to the old tree and go with it, and so does a start the old tree had not taken over yet.
+    DialogHost.closeAll();
+    LoadingOverlay.hideAll();
+    abandonEarlyStart();
+    rootKey.value = freshKey();
+    for (const watcher of [...rootKey.watchers]) watcher();
+    event.completer.complete();
+  });
+}
+
 /** The root: shows the application page under a key that every soft restart replaces. */
 export function MyApp() {
-  const [rootKey, setRootKey] = useState(freshKey);
-  useEffect(() => {
-    const subscription = EventHandler.listen(RestartAppEvent, (event) => {
-      // Pop-ups belong to the old tree and go with it.
-      DialogHost.closeAll();
-      LoadingOverlay.hideAll();
-      setRootKey(freshKey());
-      event.completer.complete();
-    });
-    return () => subscription.cancel();
-  }, []);
-  return <ApplicationPage key={rootKey} />;
+  useState(() => {
+    listenForRestarts();
+    return true;
+  });
+  const key = useSyncExternalStore(rootKey.subscribe, rootKey.current);
+  return <ApplicationPage key={key} />;
 }
 
 // No gesture-handler root here: no screen of the app uses gesture-handler's gestures but the list refresher,
@@ -72,6 +99,7 @@ export async function main(): Promise<void> {
   }
   // Handed over without waiting; the location SDK keeps them for its first use.
   void registerLocationApiKeys();
+  listenForRestarts();
   startEarly();
   registerRootComponent(Root);
 }

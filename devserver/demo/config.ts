@@ -1,19 +1,31 @@
 import type { JsonMap } from '../api_types';
+import { BRIDGE_DEMO_PAGE } from '../routes/webview';
 import { EntryFactory, group } from './entries';
 
 /** Seconds between two notification polls of a signed-in app. */
 export const DEMO_NOTIFY_INTERVAL = 30;
 
-/** The init configuration (GET /v1/app/prepare): no update on offer, not in audit. */
-export function demoAppInitConfig(): JsonMap {
+/** An update offer that `POST /__devserver/client-update` turns on: soft, or forced (the dialog cannot be closed). */
+export interface DemoUpdateOffer {
+  force: boolean;
+}
+
+/**
+ * Where the offered package lies. The app downloads packages over https only, and the development backend
+ * serves none: a placeholder address of a reserved domain, which the browser build opens in a new tab.
+ */
+export const DEMO_UPDATE_DOWNLOAD_URL = 'https://download.example.com/shengqian/app-1.1.0.apk';
+
+/** The init configuration (GET /v1/app/prepare): not in audit; an update only while one is offered. */
+export function demoAppInitConfig(offer: DemoUpdateOffer | null = null): JsonMap {
   return {
     appConfig: {
       clientUpdate: {
-        force: false,
-        available: false,
-        downloadUrl: null,
+        force: offer?.force ?? false,
+        available: offer !== null,
+        downloadUrl: offer === null ? null : DEMO_UPDATE_DOWNLOAD_URL,
         description: '<p>1. 优化首页加载速度</p><p>2. 修复已知问题</p>',
-        appInfo: '版本 1.0.0 · 约 28MB',
+        appInfo: '版本 1.1.0 · 约 28MB',
         md5: null,
       },
       testUid: null,
@@ -101,6 +113,8 @@ export function demoConfig(origin: string): JsonMap {
           e.route('profile_mobile', '/mobileBind', '手机号', 'icon_service'),
           e.route('profile_wechat', '/wechatBind', '我的微信', 'icon_invite'),
           e.route('profile_real_name', '/realName', '实名认证', 'icon_setting'),
+          e.route('profile_inviter_code', '/bindInviterCode', '填写邀请码', 'icon_invite'),
+          e.web('profile_bridge', BRIDGE_DEMO_PAGE, '网页桥接演示', 'icon_service'),
           e.web('profile_android', 'newcomer', '安卓用户专享', 'icon_didi', { platform: 'a' }),
           e.web('profile_ios', 'newcomer', 'iOS 用户专享', 'icon_didi', { platform: 'i' }),
           e.web('profile_service', 'service', '联系客服', 'icon_service'),

@@ -5,8 +5,9 @@ export const appRoutes: RouteTable = {
   'GET /v1/app/prepare': {
     envelope: 'required',
     handle(ctx) {
-      ctx.note('init configuration sent');
-      return demoAppInitConfig();
+      const offer = ctx.store.clientUpdate;
+      ctx.note(`init configuration sent${offer === null ? '' : ` (${offer.force ? 'forced' : 'soft'} update on offer)`}`);
+      return demoAppInitConfig(offer);
     },
   },
 };

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
-import { DEMO_USER_MOBILE } from '../../devserver/store';
+import { DEMO_INVITER_CODE, DEMO_USER_MOBILE } from '../../devserver/store';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { closePopUps, openSignedIn, shown, shows } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
@@ -247,6 +247,38 @@ export const accountTests: E2eTest[] = [
 
       await orders.getByRole('button', { name: '返回', exact: true }).click();
       await profile(t).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: "the profile tab's 填写邀请码 opens the inviter-code page, which binds the demo code",
+    async run(t) {
+      await openProfile(t);
+      const entry = profile(t).getByText('填写邀请码', { exact: true });
+      await scrollIntoViewByWheel(entry, { what: '填写邀请码' });
+      await entry.click();
+      const page = top(t, 'bind-inviter-code-page');
+      await page.getByText('邀请码', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByPlaceholder('请输入邀请码').fill(DEMO_INVITER_CODE);
+      const since = await t.backend.lastRequestId();
+      await page.getByText('确定', { exact: true }).click();
+      await sealedPost(t, since, '/v1/user/tuan/inviter/code/bind');
+      await t.page.getByText('绑定成功').waitFor({ state: 'visible', timeout: 10_000 });
+      // Pushed over the tabs, the page leaves by its back button and keeps the user signed in.
+      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await profile(t).getByText('省钱小达人').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: "the profile tab's 网页桥接演示 opens the demo's bridge page with the signed-in identity",
+    async run(t) {
+      await openProfile(t);
+      const entry = profile(t).getByText('网页桥接演示', { exact: true });
+      await scrollIntoViewByWheel(entry, { what: '网页桥接演示' });
+      await entry.click();
+      await top(t, 'webview-title').filter({ hasText: '网页桥接演示' }).waitFor({ state: 'visible', timeout: 10_000 });
+      const frame = await top(t, 'in-app-web-view').elementHandle().then((handle) => handle?.contentFrame());
+      expect(frame, 'the web view page shows no frame');
+      await frame.getByText('已连接应用 · 已登录', { exact: false }).waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
 ];

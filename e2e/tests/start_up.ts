@@ -161,4 +161,40 @@ export const startUpTests: E2eTest[] = [
       expect(signedIn.length === 0, 'the signed-in data were loaded for a rejected login');
     },
   },
+  ...[false, true].map((withLogin): E2eTest => ({
+    name: `a stored device the backend does not know (${withLogin ? 'with' : 'without'} a stored login) is registered anew once, then the login page shows`,
+    async run(t) {
+      // What a returning user has after the development backend restarted: a device it never issued.
+      const forgotten = JSON.stringify({ id: 'd_forgotten000000', key: 'a-key-the-backend-never-issued' });
+      await t.context.addInitScript((device) => {
+        if (sessionStorage.getItem('seeded') === null) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('device', device);
+        }
+      }, forgotten);
+      if (withLogin) await storeDemoLogin(t);
+      await openApp(t);
+      const refused = await t.backend.waitForRequest('init configuration request', (r) => r.method === 'GET', {
+        since: t.since,
+        path: APP_PREPARE,
+      });
+      expect(refused.code === 1102, `the forgotten device's init configuration answered ${refused.status}/${refused.code}`);
+      await t.page.getByText('设备信息已失效，请重新打开应用').waitFor({ state: 'visible', timeout: 20_000 });
+      await t.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+      await t.page.getByText('微信登录').waitFor({ state: 'visible' });
+
+      const registrations = await t.backend.requests(t.since, DEVICE_INIT);
+      expect(registrations.length === 1, `${registrations.length} device registrations`);
+      const registered = registrations[0].deviceId;
+      const prepares = await t.backend.requests(t.since, APP_PREPARE);
+      const after = prepares.filter((r) => r.id > registrations[0].id);
+      expect(after.length === 1 && answered(after[0]) && after[0].deviceId === registered,
+        `init configuration after the registration: ${after.map((r) => `${r.deviceId}:${r.code}`).join(', ') || 'none'}`);
+      const stored = await t.page.evaluate(() => ({ device: localStorage.getItem('device'), user: localStorage.getItem('user') }));
+      expect(stored.device !== null && (JSON.parse(stored.device) as { id?: string }).id === registered, `stored device ${stored.device}`);
+      expect(stored.user === null, 'the login of the forgotten device is still stored');
+      const verifications = await t.backend.requests(t.since, '/api/v1/user/verify');
+      expect(verifications.length === 0, `${verifications.length} verifications of a login the device reset removed`);
+    },
+  })),
 ];

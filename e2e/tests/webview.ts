@@ -48,7 +48,72 @@ async function expectTitleBar(t: TestContext, title: string, barColors: readonly
   await shown(t, 'webview-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** How a trusted page moves its frame to another site without a link. */
+const MOVES = {
+  script: (to: string) => `<!doctype html><title>moving</title><script>location.replace(${JSON.stringify(to)});</script>`,
+  'meta refresh': (to: string) => `<!doctype html><title>moving</title><meta http-equiv="refresh" content="0;url=${to}">`,
+  redirect: null,
+} as const;
+
+/**
+ * The login page's user agreement (the app's own origin, so trusted) moves its frame to another site in one of
+ * those ways; resolves with the frame once it shows that site under the strict flags, and the number of times
+ * a frame went to that site.
+ */
+async function moveFrameAway(t: TestContext, how: keyof typeof MOVES): Promise<{ frame: Frame; loads: () => number }> {
+  const elsewhere = new URL(t.appUrl);
+  elsewhere.hostname = '127.0.0.1';
+  const target = `${elsewhere.origin}/elsewhere.html`;
+  let loads = 0;
+  t.page.on('framenavigated', (frame) => {
+    if (frame.url().startsWith(elsewhere.origin)) loads += 1;
+  });
+  // Another origin standing in for another site (the runner lets nothing leave the machine). The browser follows
+  // a redirect without asking the route again: that road reaches the development backend under that origin.
+  await t.context.route(`${elsewhere.origin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>elsewhere</title><p>另一个网站</p>' }),
+  );
+  const page = MOVES[how];
+  await t.context.route('**/api/v1/agreement?*', (route) =>
+    page === null
+      ? route.fulfill({ status: 302, headers: { Location: target } })
+      : route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: page(target) }),
+  );
+  await t.page.goto(t.appUrl, { waitUntil: 'load' });
+  await t.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 30_000 });
+  await t.page.getByText('《用户协议》').click();
+  await shown(t, 'webview-page').waitFor({ state: 'visible', timeout: 10_000 });
+  const frameElement = shown(t, 'in-app-web-view');
+  await t.page.waitForFunction(
+    (flags) => document.querySelector('[data-testid="in-app-web-view"]')?.getAttribute('sandbox') === flags,
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads',
+    { timeout: 10_000 },
+  );
+  const frame = await frameElement.elementHandle().then((handle) => handle?.contentFrame());
+  expect(frame, 'the web view page shows no frame');
+  await frame.waitForURL(target, { timeout: 10_000 });
+  await frame.waitForLoadState('load');
+  return { frame, loads: () => loads };
+}
+
 export const webviewTests: E2eTest[] = [
+  ...(Object.keys(MOVES) as (keyof typeof MOVES)[]).map((how): E2eTest => ({
+    name: `a trusted page that moves its frame to another site (${how}) leaves that site no dialogs over the app`,
+    // The browser reports the dialog it refused to a sandboxed page as a console error.
+    allowConsoleErrors: true,
+    async run(t) {
+      const dialogs: string[] = [];
+      t.page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const { frame, loads } = await moveFrameAway(t, how);
+      const answered = await frame.evaluate(() => window.confirm('输入支付密码？'));
+      expect(dialogs.length === 0 && answered === false, `that site showed a dialog over the app: ${dialogs.join(', ')}`);
+      // Its first document came in under the trusted flags; the frame started again under the strict ones.
+      expect(loads() === 2, `a frame went to that site ${loads()} times`);
+    },
+  })),
   {
     name: 'a web page of the app shows its title and bar colours and opens an entry through the bridge',
     async run(t) {

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { setFreeRideWindowSeconds } from '../../devserver/routes/group';
-import { atRest, closePopUps, openSignedIn, shown, shows, until } from '../app';
+import { atRest, closePopUps, notificationPollAnswered, openSignedIn, shown, shows, storeDemoLogin, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { scrollByWheel, scrollIntoViewByWheel } from '../scroll';
 
@@ -16,6 +16,16 @@ async function countdownSeconds(t: TestContext): Promise<number> {
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 }
 
+
+/** Whether a tap on the middle of `item` reaches it (no pop-up lies over it). */
+async function onTop(item: Locator): Promise<boolean> {
+  await item.waitFor({ state: 'visible' });
+  return item.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+}
 
 function privilegeTab(t: TestContext, title: string): Locator {
   return shown(t, 'wellbeing-tab-bar').getByRole('tab', { name: title, exact: true });
@@ -108,6 +118,37 @@ export const welfareTests: E2eTest[] = [
       await until(t.page, async () => (await selectedPrivilege(t)) === '会员特权', `"${await selectedPrivilege(t)}" is selected back at the top`);
       await scrollByWheel(shown(t, 'tab-scroll-/wellbeing'), 400);
       expect((await selectedPrivilege(t)) !== null, 'no tab selected');
+    },
+  },
+  {
+    name: 'an update the development backend offers shows the update dialog on the ride tab',
+    async run(t) {
+      const hook = `${t.appUrl}/__devserver/client-update`;
+      expect((await fetch(`${hook}?force=0`, { method: 'POST' })).ok, 'the backend took no update offer');
+      try {
+        await storeDemoLogin(t);
+        const firstPoll = notificationPollAnswered(t);
+        await t.page.goto(t.appUrl, { waitUntil: 'load' });
+        const dialog = shown(t, 'dialog-app-update');
+        await dialog.waitFor({ state: 'visible', timeout: 30_000 });
+        await dialog.getByText('立即升级').waitFor({ state: 'visible', timeout: 10_000 });
+        await shows(dialog.getByText('1. 优化首页加载速度'), 'the dialog shows no notes');
+        await shows(dialog.getByText('版本 1.1.0 · 约 28MB'), 'the dialog shows no version');
+        // The route's alert and a group win of the first poll may stand above it: a tap outside closes the top one.
+        await firstPoll();
+        const close = dialog.getByRole('button', { name: '关闭', exact: true });
+        for (let i = 0; !(await onTop(close)); i++) {
+          expect(i < 5, 'the update dialog stays covered');
+          const open = await t.page.locator('[data-testid^="dialog-"]').count();
+          await t.page.mouse.click(5, 5);
+          await t.page.waitForFunction((before) => document.querySelectorAll('[data-testid^="dialog-"]').length < before, open);
+        }
+        // A soft update: its close button closes it.
+        await close.click();
+        await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      } finally {
+        await fetch(hook, { method: 'DELETE' });
+      }
     },
   },
 ];

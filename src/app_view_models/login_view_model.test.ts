@@ -10,6 +10,7 @@ import { ApiRepository } from '../repositories/api_repository';
 import { LocalStorageRepository } from '../repositories/local_storage_repository';
 import { Restart } from '../utils/restart';
 import { Log } from '../utils/logger';
+import { Toasty } from '../utils/toasty';
 import type { AlertViewModel } from './alert_view_model';
 import type { ApplicationViewModel } from './application_view_model';
 import type { FloatViewModel } from './float_view_model';
@@ -96,18 +97,23 @@ describe('assertDevice', () => {
   });
 
   it.each([
-    ['a transport failure', () => api.initDevice.mockRejectedValue(new Error('offline'))],
-    ['an unreadable answer', () => api.initDevice.mockResolvedValue({ code: 0, id: 5 })],
-    ['an answer without the key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1' })],
-    ['an answer without the id', () => api.initDevice.mockResolvedValue({ code: 0, key: 'k1' })],
-    ['an answer with an empty key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1', key: '' })],
-  ])('returns false and stays not ready on %s', async (_name, arrange) => {
+    ['a transport failure', () => api.initDevice.mockRejectedValue(new AxiosError('offline')), true, 0],
+    ['an API error', () => api.initDevice.mockRejectedValue(new ApiException(1001, '参数错误')), false, 0],
+    ['an answer the record reader refuses', () => api.initDevice.mockResolvedValue({ code: 0, id: 5 }), true, 1],
+    ['an answer without the key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1' }), true, 1],
+    ['an answer without the id', () => api.initDevice.mockResolvedValue({ code: 0, key: 'k1' }), true, 1],
+    ['an answer with an empty key', () => api.initDevice.mockResolvedValue({ code: 0, id: 'd1', key: '' }), true, 1],
+  ])('returns false and stays not ready on %s (a transport failure: %s, own toasts: %i)', async (_name, arrange, transport, toasts) => {
     arrange();
+    const toast = jest.spyOn(Toasty, 'show');
     const { vm, calls } = makeViewModel();
     await expect(vm.assertDevice()).resolves.toBe(false);
     expect(vm.deviceReady).toBe(false);
     expect(calls).toEqual([]);
     expect(await storage.getDevice()).toBeNull();
+    // The start sequence tries again after a transport failure; the transport toasts its own failures.
+    expect(isTransportError(vm.lastStartError)).toBe(transport);
+    expect(toast.mock.calls).toEqual(Array.from({ length: toasts }, () => ['网络不给力']));
   });
 });
 
@@ -159,24 +165,29 @@ describe('checkLogin', () => {
   ])('%s', async (_name, error, token) => {
     await storage.saveUser(new User({ id: 'u1', token: 't1' }));
     api.verify.mockRejectedValue(error);
+    const toast = jest.spyOn(Toasty, 'show');
     const { vm } = makeViewModel();
     await expect(vm.checkLogin()).resolves.toBe(false);
     expect(vm.loginStatus).toBe(2);
     expect(vm.lastStartError).toBe(error);
     expect(await storage.token()).toBe(token);
+    // The transport (or the response check) has shown its own toast.
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a number field beyond any number', () => User.fromJson(JSON.parse('{"id":"u1","balance":1e400}') as Record<string, unknown>)],
     ['a text where a number is due', () => User.fromJson({ id: 'u1', balance: '12.5' })],
-  ])('an answer the record reader refuses (%s) keeps the login and counts as a transport failure', async (_name, read) => {
+  ])('an answer the record reader refuses (%s) keeps the login, counts as a transport failure and toasts once', async (_name, read) => {
     await storage.saveUser(new User({ id: 'u1', token: 't1' }));
     api.verify.mockImplementation(async () => read());
+    const toast = jest.spyOn(Toasty, 'show');
     const { vm } = makeViewModel();
     await expect(vm.checkLogin()).resolves.toBe(false);
     expect(vm.loginStatus).toBe(2);
     expect(isTransportError(vm.lastStartError)).toBe(true);
     expect(await storage.token()).toBe('t1');
+    expect(toast.mock.calls).toEqual([['网络不给力']]);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   MemoryClearLoginEvent,
   RefreshRelationIdEvent,
 } from '../handlers/event_handler';
-import { ApiException, TransportError, isTransportError } from '../http/http';
+import { ApiException, TransportError, isTransportError, readOrTransportFailure } from '../http/http';
 import { Device } from '../models/device';
 import { deviceRegistration } from './device_registration';
 import { User } from '../models/user';
@@ -85,6 +85,7 @@ export class LoginViewModel extends BaseChangeNotifier {
     }),
     EventHandler.listen(MemoryClearDeviceEvent, (event) => {
       this.deviceReady = false;
+      this._deviceEpoch += 1;
       event.completer.complete();
     }),
     EventHandler.listen(RefreshRelationIdEvent, async (event) => {
@@ -97,17 +98,32 @@ export class LoginViewModel extends BaseChangeNotifier {
     }),
   ];
 
+  /** Moves on each time the device is forgotten (a forced device reset). */
+  private _deviceEpoch = 0;
+
+  /**
+   * Registers the device unless one is stored, then loads the init configuration. A forced restart during it
+   * (an answer of 1101, 1102 or 1103) belongs to the start of the next tree: this one then ends, false, without
+   * touching the state that the restart cleared.
+   */
   async assertDevice(): Promise<boolean> {
+    const deviceEpoch = this._deviceEpoch;
+    const loginEpoch = Session.epoch;
+    const overtaken = () => deviceEpoch !== this._deviceEpoch || !Session.isCurrent(loginEpoch);
     try {
       const stored = await this._storage.getDevice();
       if (!stored) {
-        const body = await ApiRepository.initDevice({ data: deviceRegistration() });
-        const device = Device.fromJson(body as JsonMap);
-        // Kept, the next start would not register again and nothing could ever be enciphered.
-        if (!device.isComplete) throw new TypeError('the device registration answered no device id or key');
+        const device = await readOrTransportFailure('device registration', async () => {
+          const read = Device.fromJson((await ApiRepository.initDevice({ data: deviceRegistration() })) as JsonMap);
+          // Kept, the next start would not register again and nothing could ever be enciphered.
+          if (!read.isComplete) throw new TypeError('the device registration answered no device id or key');
+          return read;
+        });
+        if (overtaken()) return false;
         await this._storage.saveDevice(device);
       }
       await this._application().updateAppInitConfig();
+      if (overtaken()) return false;
       this.lastStartError = null;
       this.deviceReady = true;
       this.notifyListeners();
@@ -119,19 +135,30 @@ export class LoginViewModel extends BaseChangeNotifier {
     }
   }
 
+  /**
+   * Verifies the stored login and loads the signed-in data. A forced restart during it ends this check without
+   * touching the state (nor the store) that the restart cleared: the next tree's start checks again.
+   */
   async checkLogin(): Promise<boolean> {
     if (this.loginStatus === LoginStatus.loggedIn) return true;
+    const epoch = Session.epoch;
     try {
       if (!(await this._storage.isLogin())) {
+        if (!Session.isCurrent(epoch)) return false;
         this.loginStatus = LoginStatus.needsLogin;
         this.notifyListeners();
         return false;
       }
+      if (!Session.isCurrent(epoch)) return false;
       this.loginStatus = LoginStatus.verifying;
       this.notifyListeners();
-      const user = await ApiRepository.verify();
+      const user = await readOrTransportFailure('verification', () => ApiRepository.verify());
+      if (!Session.isCurrent(epoch)) return false;
       await this._storage.saveUser(user);
+      // Signed out meanwhile: the login just stored (perhaps after the restart removed it) is no longer valid.
+      if (!Session.isCurrent(epoch)) return await this._dropOvertakenLogin(user);
       await this._assertDatas();
+      if (!Session.isCurrent(epoch)) return await this._dropOvertakenLogin(user);
       this._startRegisterSdk();
       this.user = user;
       this.loginStatus = LoginStatus.loggedIn;
@@ -140,6 +167,8 @@ export class LoginViewModel extends BaseChangeNotifier {
       return true;
     } catch (e) {
       Log.e(errorText(e));
+      // A forced restart (its answer is the error) has cleared the login already; the next start checks again.
+      if (!Session.isCurrent(epoch)) return false;
       // Only the server's own verdict ends the stored login. Without an answer, or with one the app cannot
       // read (a field of the wrong kind), it stands and the start sequence tries again.
       if (e instanceof ApiException) {
@@ -150,6 +179,12 @@ export class LoginViewModel extends BaseChangeNotifier {
       }
       return false;
     }
+  }
+
+  /** Removes the login this check stored, unless another one (a login since the restart) has replaced it. */
+  private async _dropOvertakenLogin(user: User): Promise<false> {
+    if ((await this._storage.token()) === (user.token ?? null)) await this._storage.removeLogin();
+    return false;
   }
 
   private _wechat: WeChatWait | null = null;

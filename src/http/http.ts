@@ -359,3 +359,19 @@ export class Api {
 export function isTransportError(error: unknown): boolean {
   return isAxiosError(error) || error instanceof TransportError;
 }
+
+/**
+ * Sends a request and reads its answer, where the caller tries again after a transport failure (the start
+ * sequence): an answer that the reader refuses (a field of the wrong kind, a record missing) is one the app
+ * cannot use, like an answer that is not JSON, and fails the same way: the toast "网络不给力" once, and a
+ * `TransportError`. An API error and a transport failure (toasted by the transport already) pass unchanged.
+ */
+export async function readOrTransportFailure<T>(what: string, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (e) {
+    if (e instanceof ApiException || isTransportError(e)) throw e;
+    Toasty.show(NETWORK_TOAST);
+    throw new TransportError('malformed', `the ${what} answer could not be read`, e);
+  }
+}

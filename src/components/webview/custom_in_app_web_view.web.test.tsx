@@ -9,6 +9,8 @@ import {
   frameAllow,
   frameHandlerCall,
   frameSandbox,
+  strictRestartUrl,
+  type InAppWebViewController,
 } from './custom_in_app_web_view.web';
 import { webViewProps } from '../../testing/web_view_props';
 
@@ -80,18 +82,71 @@ describe('frameSandbox', () => {
   });
 });
 
+describe('strictRestartUrl', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS = TRUSTED;
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
+  });
+
+  it.each([
+    ['a page of another site under the trusted flags', TRUSTED_FRAME_SANDBOX, null, `${TRUSTED}/a`],
+    ['a page of another site under the strict flags', OUTSIDE_FRAME_SANDBOX, null, null],
+    ['a trusted page', TRUSTED_FRAME_SANDBOX, `${TRUSTED}/b`, null],
+    ['the empty document', TRUSTED_FRAME_SANDBOX, 'about:blank', null],
+    ['a readable page of no trusted origin (a blob)', TRUSTED_FRAME_SANDBOX, 'blob:https://app.example.cn/1', `${TRUSTED}/a`],
+  ])('after %s: %s', (_case, flags, loaded, restart) => {
+    expect(strictRestartUrl(flags, loaded, `${TRUSTED}/a`)).toBe(restart);
+  });
+});
+
 describe('CustomInAppWebView in the browser build', () => {
-  it('reports the stop of a page that cannot be read, so that the loading cover goes', async () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS = TRUSTED;
     jest.spyOn(Log, 'e').mockImplementation(() => {});
+    jest.spyOn(Log, 'w').mockImplementation(() => {});
     jest.spyOn(FileUtils, 'readFile').mockResolvedValue('/* bridge */');
-    const props = webViewProps(`${TRUSTED}/a`);
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
+  });
+
+  const shownFrame = () => screen.container.queryAll((node) => node.type === 'iframe')[0];
+
+  it('reports the stop of a page that cannot be read, so that the loading cover goes', async () => {
+    const props = webViewProps('https://elsewhere.example/a');
     await render(<CustomInAppWebView {...props} />);
-    const frame = screen.container.queryAll((node) => node.type === 'iframe')[0];
-    expect(frame.props.src).toBe(`${TRUSTED}/a`);
+    const frame = shownFrame();
+    expect(frame.props.src).toBe('https://elsewhere.example/a');
     expect(props.onWebViewCreated).toHaveBeenCalledTimes(1);
     expect(windowEvents.addEventListener).toHaveBeenCalledWith('message', expect.any(Function));
     await act(async () => frame.props.onLoad());
     expect(props.onBarConfig).not.toHaveBeenCalled();
-    expect(props.onLoadStop).toHaveBeenCalledWith(expect.anything(), `${TRUSTED}/a`);
+    expect(props.onLoadStop).toHaveBeenCalledWith(expect.anything(), 'https://elsewhere.example/a');
+  });
+
+  it('starts a trusted frame again under the strict sandbox when another site has come into it', async () => {
+    const props = webViewProps(`${TRUSTED}/a`);
+    await render(<CustomInAppWebView {...props} />);
+    const trusted = shownFrame();
+    expect(trusted.props.sandbox).toBe(TRUSTED_FRAME_SANDBOX);
+
+    // The trusted page moved the frame by itself: what has loaded cannot be read.
+    await act(async () => trusted.props.onLoad());
+    const strict = shownFrame();
+    expect(strict).not.toBe(trusted);
+    expect([strict.props.sandbox, strict.props.src]).toEqual([OUTSIDE_FRAME_SANDBOX, `${TRUSTED}/a`]);
+    expect(props.onLoadStop).not.toHaveBeenCalled();
+
+    // The same road under the strict flags: the load is reported, and the frame stays.
+    await act(async () => strict.props.onLoad());
+    expect(shownFrame().props.sandbox).toBe(OUTSIDE_FRAME_SANDBOX);
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+
+    // An address the app loads itself gets its own flags again.
+    const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as InAppWebViewController;
+    await act(async () => controller.loadUrl(`${TRUSTED}/c`, {}));
+    expect([shownFrame().props.sandbox, shownFrame().props.src]).toEqual([TRUSTED_FRAME_SANDBOX, `${TRUSTED}/c`]);
   });
 });

@@ -28,6 +28,21 @@ export function frameSandbox(url: string | null | undefined): string {
   return isTrustedOrigin(url) ? TRUSTED_FRAME_SANDBOX : OUTSIDE_FRAME_SANDBOX;
 }
 
+/**
+ * After a load, where the frame must start again under the strict sandbox: a document that came in under the
+ * trusted flags although it is not of a trusted origin (a trusted page moved the frame to another site by
+ * script, a meta refresh or a redirect: the flags in force are those of the frame when that navigation began).
+ * It starts again at `restartUrl`, the trusted address that led there, whose move then happens under the
+ * strict flags. Null when nothing needs doing (strict flags already, a trusted page, the empty document).
+ *
+ * @param loadedUrl the address of the loaded document when the frame may read it, else null (another site)
+ */
+export function strictRestartUrl(flags: string, loadedUrl: string | null, restartUrl: string): string | null {
+  if (flags !== TRUSTED_FRAME_SANDBOX) return null;
+  if (isTrustedOrigin(loadedUrl) || loadedUrl === 'about:blank') return null;
+  return restartUrl;
+}
+
 /** The frame's document when it is of the app's own origin (and so may be read and scripted), else null. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -64,6 +79,13 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
   const [state] = useState(() => new CustomInAppWebViewState(props));
   const [src, setSrc] = useState(props.url);
   const [frameKey, setFrameKey] = useState(0);
+  // Where the frame starts again under the strict sandbox, once a trusted page moved it to another site.
+  const [strictStart, setStrictStart] = useState<string | null>(null);
+  // The trusted address the frame's next document comes from: the last trusted page it loaded, or the trusted
+  // link last followed from it (which may redirect elsewhere).
+  const trustedSource = useRef(props.url);
+  // The sandbox flags of the frame's next navigation (the attribute as it stands).
+  const flags = useRef('');
 
   useEffect(() => {
     state.setProps(props);
@@ -85,7 +107,11 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
         if (!target) throw new Error('a page of another site cannot be scripted');
         target.eval(script);
       },
-      loadUrl: (url) => setSrc(url),
+      loadUrl: (url) => {
+        trustedSource.current = url;
+        setStrictStart(null);
+        setSrc(url);
+      },
     }),
     [],
   );
@@ -95,9 +121,10 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
     return () => state.dispose();
   }, [state, controller]);
 
+  const frameSrc = strictStart ?? src;
   useEffect(() => {
-    state.onLoadStart(src);
-  }, [state, src, frameKey]);
+    state.onLoadStart(frameSrc);
+  }, [state, frameSrc, frameKey]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -116,6 +143,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
   // The sandbox flags apply from the frame's next navigation on: set at once when the frame leaves the
   // trusted origins (a link of the app's own page to another site, another site that has loaded).
   const restrictFrame = () => {
+    flags.current = OUTSIDE_FRAME_SANDBOX;
     const element = frame.current;
     if (typeof element?.setAttribute === 'function') element.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
   };
@@ -124,8 +152,19 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
     const doc = sameOriginDocument(frame.current);
     // The address of a page of another site is not told: such a page is judged as unknown, never as `src`.
     const loadedUrl = doc?.location.href ?? null;
-    const url = loadedUrl ?? src;
-    if (!isTrustedOrigin(loadedUrl)) restrictFrame();
+    const url = loadedUrl ?? frameSrc;
+    const restart = strictRestartUrl(flags.current, loadedUrl, trustedSource.current);
+    if (restart !== null) {
+      // That document runs with flags meant for the app's own pages (dialogs over the app, pop-ups out of the
+      // sandbox): a new frame under the strict flags takes the same road again, and the load reports come
+      // from it.
+      Log.w('[WebView] a trusted page moved the frame to another site: starting it again under the strict sandbox');
+      flags.current = OUTSIDE_FRAME_SANDBOX;
+      setStrictStart(restart);
+      return;
+    }
+    if (isTrustedOrigin(loadedUrl) && loadedUrl !== null) trustedSource.current = loadedUrl;
+    else restrictFrame();
     // Links of the app's own pages pass the same decision as a phone's navigations.
     doc?.addEventListener(
       'click',
@@ -135,6 +174,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
         if (!anchor) return;
         if (!state.onNavigateDelegate(anchor.href, true)) event.preventDefault();
         else if (!isTrustedOrigin(anchor.href)) restrictFrame();
+        else trustedSource.current = anchor.href;
       },
       true,
     );
@@ -148,14 +188,19 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
 
   const allow = useMemo(() => frameAllow(props.geoRequired, trustedWebOrigins()), [props.geoRequired]);
   // A frame whose sandbox changes is a new frame: the flags hold from its first navigation.
-  const sandbox = frameSandbox(src);
+  const sandbox = strictStart === null ? frameSandbox(src) : OUTSIDE_FRAME_SANDBOX;
+  const key = `${frameKey} ${sandbox}`;
+  // A new frame navigates under the flags it was made with (before its first load).
+  useEffect(() => {
+    flags.current = sandbox;
+  }, [key, sandbox]);
 
   return (
     <View style={styles.fill}>
       <iframe
-        key={`${frameKey} ${sandbox}`}
+        key={key}
         ref={frame}
-        src={src}
+        src={frameSrc}
         title="web"
         data-testid="in-app-web-view"
         allow={allow}

@@ -168,6 +168,15 @@ export function startEarly(): void {
   earlyStart.start();
 }
 
+/**
+ * A soft restart before the first screen took the early start over (a forced restart asked for by its first
+ * answers): that start belongs to the tree being replaced, and the new screen begins its own.
+ */
+export function abandonEarlyStart(): void {
+  earlyStart?.dispose();
+  earlyStart = null;
+}
+
 /** Child of the root; rebuilt under a new key by every soft restart. */
 export function ApplicationPage() {
   useState(() => {
