@@ -6,7 +6,7 @@ import type * as ChannelModule from './index';
 import type * as LoggerModule from '../../utils/logger';
 import { aesGcmDecrypt } from '../cipher/aes_gcm';
 
-type Fresh = { channel: typeof ChannelModule; warn: jest.SpyInstance; devChannelsLoaded: () => boolean };
+type Fresh = { channel: typeof ChannelModule; told: jest.SpyInstance; devChannelsLoaded: () => boolean };
 
 /** Fresh modules as a phone build starts them: the given native modules only, the development channels unloaded. */
 function phone(nativeModules: Record<string, object> = {}): Fresh {
@@ -24,7 +24,7 @@ function phone(nativeModules: Record<string, object> = {}): Fresh {
   const { Log } = require('../../utils/logger') as typeof LoggerModule;
   return {
     channel: require('./index') as typeof ChannelModule,
-    warn: jest.spyOn(Log, 'w').mockImplementation(() => {}),
+    told: jest.spyOn(Log, 'i').mockImplementation(() => {}),
     devChannelsLoaded: () => loaded,
   };
 }
@@ -51,7 +51,7 @@ it('runs under the Android preset', () => {
 
 describe('a development build on a phone', () => {
   it('enciphers through the development cipher when the native one is missing, and says so once', async () => {
-    const { channel, warn, devChannelsLoaded } = phone();
+    const { channel, told, devChannelsLoaded } = phone();
     const cipher = new channel.MethodChannel('native-cipher');
 
     const first = await cipher.invokeMethod<string>('encrypt', { plainText: '{"mobile":"13800138000"}', key: 'device key' });
@@ -60,7 +60,7 @@ describe('a development build on a phone', () => {
     expect(aesGcmDecrypt(first, 'device key')).toBe('{"mobile":"13800138000"}');
     expect(aesGcmDecrypt(second, 'device key')).toBe('x');
     expect(devChannelsLoaded()).toBe(true);
-    expect(warn.mock.calls).toEqual([[expect.stringContaining('no native module "native-cipher"')]]);
+    expect(told.mock.calls).toEqual([[expect.stringContaining('no native module "native-cipher"')]]);
   });
 
   it("signs in with the development WeChat: its answer reaches the app's handler", async () => {
@@ -83,14 +83,14 @@ describe('a development build on a phone', () => {
 
   it('keeps a native module that is there, and loads no development channel', async () => {
     const invokeMethod = jest.fn(async () => 'native cipher text');
-    const { channel, warn, devChannelsLoaded } = phone({ 'native-cipher': { invokeMethod } });
+    const { channel, told, devChannelsLoaded } = phone({ 'native-cipher': { invokeMethod } });
 
     await expect(new channel.MethodChannel('native-cipher').invokeMethod('encrypt', { plainText: 'x', key: 'k' })).resolves.toBe(
       'native cipher text',
     );
     expect(invokeMethod).toHaveBeenCalledWith('encrypt', { plainText: 'x', key: 'k' });
     expect(devChannelsLoaded()).toBe(false);
-    expect(warn).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
   });
 });
 
@@ -99,11 +99,11 @@ describe('a release build on a phone', () => {
     'fails a call on "%s" without its native module, as before, and loads no development channel',
     async (name) => {
       globals.__DEV__ = false;
-      const { channel, warn, devChannelsLoaded } = phone();
+      const { channel, told, devChannelsLoaded } = phone();
 
       await expect(new channel.MethodChannel(name).invokeMethod('any')).rejects.toEqual(new channel.MissingPluginException('any', name));
       expect(devChannelsLoaded()).toBe(false);
-      expect(warn).not.toHaveBeenCalled();
+      expect(told).not.toHaveBeenCalled();
     },
   );
 });

@@ -111,9 +111,10 @@ function devFallback(name: string): DevChannel | undefined {
       require('../dev_channels');
     }
     const impl = devChannels.get(name);
+    // At info level: a warning would stand on the phone's screen (LogBox) for every channel.
     if (impl !== undefined && !fallbacksTold.has(name)) {
       fallbacksTold.add(name);
-      Log.w(`[Channel] no native module "${name}" in this development build: its development implementation answers`);
+      Log.i(`[Channel] no native module "${name}" in this development build: its development implementation answers`);
     }
     return impl;
   }
