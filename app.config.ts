@@ -35,28 +35,72 @@ const settings = {
 
 export type AppSettings = typeof settings;
 
+// The schemes of other apps that the app asks about before opening a link (`Linking.canOpenURL`), or that the
+// native SDKs ask about: iOS answers "no" for a scheme missing from LSApplicationQueriesSchemes, Android 11 and
+// later for one missing from the manifest's <queries>. A scheme the server adds to the web view's redirect list
+// later needs a new build before such a link opens.
+export const QUERIED_SCHEMES: readonly string[] = [
+  // partner apps of the goods and deal links (src/handlers/link_schemes.ts), the Meituan app of a deal
+  'taobao',
+  'tbopen',
+  'openapp.jdmobile',
+  'pinduoduo',
+  'vipshop',
+  'imeituan',
+  // WeChat (login, share, pay, mini programs) and Alipay (the authorisation SDK, the payment pages' redirects)
+  'weixin',
+  'alipay',
+  'alipays',
+];
+
+/** What the WeChat SDK asks about on iOS besides its own scheme. */
+const IOS_SDK_QUERIED_SCHEMES: readonly string[] = ['weixinULAPI', 'weixinURLParamsAPI'];
+
+/** The app's own link scheme, and its bundle identifier (iOS takes it as a second scheme). */
+const APP_SCHEME = 'fanli';
+const BUNDLE_ID = 'cn.example.fanli';
+
+/** The host of an https link ("app.example.cn" of "https://app.example.cn/wechat/"); a build setting must be one. */
+function hostOf(link: string, name: string): string {
+  const url = URL.canParse(link) ? new URL(link) : null;
+  if (url === null || url.protocol !== 'https:' || url.hostname === '') throw new Error(`${name} must be an https link, not "${link}"`);
+  return url.hostname;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '省钱返利',
   slug: 'fanli-app',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'fanli',
+  scheme: APP_SCHEME,
   userInterfaceStyle: 'light',
   android: {
-    package: 'cn.example.fanli',
+    package: BUNDLE_ID,
     permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
   ios: {
-    bundleIdentifier: 'cn.example.fanli',
-    infoPlist: { NSLocationWhenInUseUsageDescription: '用于查找附近的优惠和网页中的定位服务' },
+    bundleIdentifier: BUNDLE_ID,
+    // WeChat comes back to the app through its universal link, or else through the application id's scheme.
+    associatedDomains: [`applinks:${hostOf(settings.wechatUniversalLinkIos, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK_IOS')}`],
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: '用于查找附近的优惠和网页中的定位服务',
+      LSApplicationQueriesSchemes: [...QUERIED_SCHEMES, ...IOS_SDK_QUERIED_SCHEMES],
+      // Given here, the URL types replace the ones Expo makes of `scheme`, so the app's own come first.
+      CFBundleURLTypes: [
+        { CFBundleURLSchemes: [APP_SCHEME, BUNDLE_ID] },
+        { CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] },
+      ],
+    },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
     'expo-video',
-    ['expo-media-library', { savePhotosPermission: '允许保存海报图片到相册' }],
+    // Posters are saved to the gallery; nothing reads videos or audio.
+    ['expo-media-library', { savePhotosPermission: '允许保存海报图片到相册', granularPermissions: ['photo'] }],
+    ['./plugins/with_android_queries.js', { schemes: [...QUERIED_SCHEMES] }],
   ],
   extra: { settings },
 });

@@ -57,6 +57,16 @@ describe('outside addresses on phones', () => {
     expect(windowOpen).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Taobao', () => openInBrowserTab('//item.taobao.com/item.htm?id=1'), 'https://item.taobao.com/item.htm?id=1'],
+    ['JD', () => openInBrowserTab('https://item.jd.com/100.html'), 'https://item.jd.com/100.html'],
+  ])("a development build's stand-in for the %s SDK hands its link to the system", async (_sdk, open, url) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await open();
+    expect(systemOpen).toHaveBeenCalledWith(url);
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
+
   it('a link that no app takes rejects, so the caller can fall back', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     systemOpen.mockRejectedValueOnce(new Error('no app'));

@@ -2,13 +2,14 @@
 // the "+86" number row, the code row with its code button, and the wide confirm button.
 import { isLoaded } from 'expo-font';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Countdown } from '../../common/countdown';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { pt } from '../../utils/adapt';
 import { GradientAppBar } from '../gradient_app_bar';
+import { KeyboardAwareForm } from '../keyboard_aware_form';
 
 const FIELD_FONT = 'DinBold';
 
@@ -49,7 +50,10 @@ export function SmsCodeButton({ countdown, onGetCode }: { countdown: Countdown; 
   );
 }
 
-/** The scrolling column of a phone form: its title, an optional notice, the rows, the confirm button. */
+/**
+ * The scrolling column of a phone form: its title, an optional notice, the rows, the confirm button; above the
+ * keyboard while it is up.
+ */
 export function PhoneCodeForm({
   title,
   notice,
@@ -65,14 +69,14 @@ export function PhoneCodeForm({
 }) {
   const s = styles();
   return (
-    <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareForm contentContainerStyle={s.body}>
       <Text style={s.title}>{title}</Text>
       {notice === undefined ? null : <Text style={s.notice}>{notice}</Text>}
       <View style={s.rows}>{children}</View>
       <Pressable accessibilityRole="button" onPress={onConfirm} style={s.confirm} testID="phone-form-confirm">
         <Text style={s.confirmText}>{confirmText}</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }
 

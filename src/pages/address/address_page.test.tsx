@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Address } from '../../models/address';
 import { FakeApi } from '../../testing/fake_api';
 import { AddressModifyPageArguments } from '../../navigation/page_arguments';
+import { withBottomInset } from '../../testing/safe_area';
+import { pt } from '../../utils/adapt';
 import { AddressListScreen } from './address_page';
+import { ADDRESS_BAND_HEIGHT } from './components/address_bottom_button';
 import { AddressViewModel } from './address_view_model';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));
@@ -17,10 +21,10 @@ const LIST = {
   ],
 };
 
-async function show() {
+async function show(bottomInset = 0) {
   const fake = new FakeApi({ getAddressList: LIST, setDefaultAddress: { code: 0 }, deleteAddress: { code: 0 } });
   const vm = new AddressViewModel({ api: fake.api, fire: () => {} });
-  await render(<AddressListScreen viewModel={vm} />);
+  await render(withBottomInset(bottomInset, <AddressListScreen viewModel={vm} />));
   await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(LIST.list.length));
   return fake;
 }
@@ -38,6 +42,16 @@ describe('the address list', () => {
     const popped = (Navigation.pop as jest.Mock).mock.calls[0]![0] as Address;
     expect(popped).toBeInstanceOf(Address);
     expect(popped.id).toBe('a2');
+  });
+
+  it('keeps 新建收货地址 above the gesture bar, and the list ends under its band', async () => {
+    await show(34);
+    expect(StyleSheet.flatten(screen.getByTestId('address-band').props.style)).toMatchObject({
+      position: 'absolute',
+      height: pt(ADDRESS_BAND_HEIGHT) + 34,
+      paddingBottom: 34,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-space').props.style)).toEqual({ height: pt(ADDRESS_BAND_HEIGHT) + 34 });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { RefreshController } from '../../common/refresh_controller';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
+import { BottomBarSpace } from '../../components/bottom_bar';
 import { ListFailedView } from '../../components/custom_list_view';
 import { CustomRefresher } from '../../components/custom_refresher';
 import { CustomScrollView, CustomSliverList } from '../../components/custom_sliver_list';
@@ -91,7 +92,7 @@ function AddressScreen() {
               loadingBuilder={loadFailed ? () => <ListFailedView /> : undefined}
               keyOf={(address) => address.id}
             />
-            <View style={{ height: pt(ADDRESS_BAND_HEIGHT) }} />
+            <BottomBarSpace height={pt(ADDRESS_BAND_HEIGHT)} />
           </CustomScrollView>
         }
       />

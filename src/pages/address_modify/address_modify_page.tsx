@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
@@ -8,10 +8,11 @@ import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { digitsOnly } from '../../components/business/sms_code_button';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { KeyboardAwareForm } from '../../components/keyboard_aware_form';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import type { AddressModifyPageArguments } from '../../navigation/page_arguments';
-import { ADDRESS_BAND_HEIGHT, AddressBottomButton } from '../address/components/address_bottom_button';
+import { AddressBottomButton } from '../address/components/address_bottom_button';
 import { AddressModifyViewModel } from './address_modify_view_model';
 import { showRegionPicker } from './components/region_picker';
 
@@ -62,58 +63,55 @@ function AddressModifyScreen({ args }: { args?: AddressModifyPageArguments }) {
     if ((await viewModel.execute()) && Navigation.canPop()) Navigation.pop(true);
   };
   return (
-    <View style={s.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: pt(ADDRESS_BAND_HEIGHT) }} keyboardShouldPersistTaps="handled">
-        <View style={s.card}>
-          <FieldRow label="收货人">
-            <TextInput
-              style={s.field}
-              placeholder="请输入收货人姓名"
-              placeholderTextColor={Colors.textPlaceholder}
-              value={name}
-              onChangeText={(text) => {
-                setName(text);
-                viewModel.onNameChanged(text);
-              }}
-              testID="address-name"
-            />
-          </FieldRow>
-          <FieldRow label="手机号码">
-            <TextInput
-              style={s.field}
-              placeholder="请输入收货人手机号码"
-              placeholderTextColor={Colors.textPlaceholder}
-              keyboardType="number-pad"
-              value={mobile}
-              onChangeText={(text) => {
-                const digits = digitsOnly(text);
-                setMobile(digits);
-                viewModel.onMobileChanged(digits);
-              }}
-              testID="address-mobile"
-            />
-          </FieldRow>
-          <FieldRow label="所在地区">
-            <RegionDisplay />
-          </FieldRow>
-          <FieldRow label="详细地址">
-            <TextInput
-              style={s.field}
-              placeholder="请输入街道、楼牌号等"
-              placeholderTextColor={Colors.textPlaceholder}
-              value={detail}
-              onChangeText={(text) => {
-                setDetail(text);
-                viewModel.onDetailChanged(text);
-              }}
-              testID="address-detail"
-            />
-          </FieldRow>
-          <DefaultRow />
-        </View>
-      </ScrollView>
-      <AddressBottomButton text="确定" onPress={() => void onConfirm()} testID="address-confirm" />
-    </View>
+    <KeyboardAwareForm footer={<AddressBottomButton text="确定" onPress={() => void onConfirm()} testID="address-confirm" floats={false} />}>
+      <View style={s.card}>
+        <FieldRow label="收货人">
+          <TextInput
+            style={s.field}
+            placeholder="请输入收货人姓名"
+            placeholderTextColor={Colors.textPlaceholder}
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              viewModel.onNameChanged(text);
+            }}
+            testID="address-name"
+          />
+        </FieldRow>
+        <FieldRow label="手机号码">
+          <TextInput
+            style={s.field}
+            placeholder="请输入收货人手机号码"
+            placeholderTextColor={Colors.textPlaceholder}
+            keyboardType="number-pad"
+            value={mobile}
+            onChangeText={(text) => {
+              const digits = digitsOnly(text);
+              setMobile(digits);
+              viewModel.onMobileChanged(digits);
+            }}
+            testID="address-mobile"
+          />
+        </FieldRow>
+        <FieldRow label="所在地区">
+          <RegionDisplay />
+        </FieldRow>
+        <FieldRow label="详细地址">
+          <TextInput
+            style={s.field}
+            placeholder="请输入街道、楼牌号等"
+            placeholderTextColor={Colors.textPlaceholder}
+            value={detail}
+            onChangeText={(text) => {
+              setDetail(text);
+              viewModel.onDetailChanged(text);
+            }}
+            testID="address-detail"
+          />
+        </FieldRow>
+        <DefaultRow />
+      </View>
+    </KeyboardAwareForm>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Goods } from '../../models/goods';
 import { GoodsInfo } from '../../models/goods_info';
@@ -6,6 +7,8 @@ import { GoodsList } from '../../models/goods_list';
 import { NewsInfo } from '../../models/news_info';
 import { ApiRepository } from '../../repositories/api_repository';
 import { GoodsDetailPageArguments } from '../../navigation/page_arguments';
+import { withBottomInset } from '../../testing/safe_area';
+import { pt } from '../../utils/adapt';
 import { GoodsDetailPage } from './goods_detail_page';
 
 jest.mock('../../common/navigation_service', () => ({ Navigation: { canPop: () => true, pop: jest.fn(), push: jest.fn() } }));
@@ -48,6 +51,13 @@ describe('goods detail page', () => {
     });
     expect(favourite).toHaveBeenCalledWith({ data: { itemId: '9', shopType: 1001 } });
     expect(screen.getByTestId('fav-icon-selected')).toBeTruthy();
+  });
+
+  it('keeps the bottom bar above the gesture bar, and the list ends under it', async () => {
+    stub('getItemDetail', () => new Promise(() => {}));
+    await render(withBottomInset(34, <GoodsDetailPage args={new GoodsDetailPageArguments('9', 1001, Goods.fromJson(item))} />));
+    expect(StyleSheet.flatten(screen.getByTestId('goods-bottom-bar').props.style)).toMatchObject({ height: pt(58) + 34, paddingBottom: 34 });
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-space').props.style)).toEqual({ height: pt(58) + 34 });
   });
 
   it('shows the loading view until a detail arrives when opened without a preview', async () => {

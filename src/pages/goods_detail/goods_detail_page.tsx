@@ -12,6 +12,7 @@ import { CustomScrollView } from '../../components/custom_sliver_list';
 import { shopListComp } from '../../components/business/goods_list_comp';
 import { DoubleArrowIcon, FavouriteIcon, FootprintIcon } from '../../components/business/mall_icons';
 import { AutoCarousel } from '../../components/auto_carousel';
+import { BottomBar as SafeBottomBar, BottomBarSpace } from '../../components/bottom_bar';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { LoadingWidget } from '../../components/loading_widget';
 import type { NewsItem } from '../../models/news_item';
@@ -82,7 +83,7 @@ function DetailList() {
       <DetailImages key="details" />
       {showRecommend ? <RecommendHeader key="recommend-header" /> : null}
       {showRecommend ? shopListComp(recommendList, { backgroundColor: Colors.white, itemBackgroundColor: Colors.background, sectionKey: 'recommend' }) : null}
-      <View key="bottom-space" style={{ height: pt(BOTTOM_BAR_HEIGHT) }} />
+      <BottomBarSpace key="bottom-space" height={pt(BOTTOM_BAR_HEIGHT)} />
     </CustomScrollView>
   );
 }
@@ -280,7 +281,7 @@ function BottomBar() {
   const label = useSelector(viewModel, (vm) => buyLabel(vm.item, inAudit()));
   const s = styles();
   return (
-    <View style={s.bottomBar} testID="goods-bottom-bar">
+    <SafeBottomBar height={pt(BOTTOM_BAR_HEIGHT)} style={s.bottomBar} testID="goods-bottom-bar">
       <Pressable style={s.barAction} onPress={() => void Navigation.push('/footprint')} accessibilityRole="button">
         <FootprintIcon />
         <Text style={s.barText}>足迹</Text>
@@ -294,7 +295,7 @@ function BottomBar() {
           <Text style={s.buyText}>{label}</Text>
         </LinearGradient>
       </Pressable>
-    </View>
+    </SafeBottomBar>
   );
 }
 
@@ -354,11 +355,6 @@ const styles = createStyles(() => ({
   recommendLine: { width: pt(40), height: 1, backgroundColor: Colors.brandRed },
   recommendTitle: { fontWeight: 'bold', fontSize: pt(15), color: Colors.textPrimary },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: pt(BOTTOM_BAR_HEIGHT),
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.border,

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { BaseChangeNotifier } from '../../common/change_notifier';
 import { User } from '../../models/user';
 import { ApiRepository } from '../../repositories/api_repository';
 import { SmsSdk } from '../../sdk/sms';
+import { formPadding, hideKeyboard, showKeyboard } from '../../testing/keyboard';
 import { Log } from '../../utils/logger';
 import { Navigation } from '../../common/navigation_service';
 import { digitsOnly } from '../../components/business/sms_code_button';
@@ -95,4 +96,15 @@ it.each([
   await render(<LoginMobilePage />);
   expect(screen.getByText(notice)).toBeTruthy();
   expect(screen.getByText('手机登录')).toBeTruthy();
+});
+
+it('keeps the number, the code and 立即登录 in the form that stays above the keyboard', async () => {
+  await render(<LoginMobilePage />);
+  const form = within(screen.getByTestId('keyboard-aware-form'));
+  for (const placeholder of ['请输入手机号', '请输入验证码']) expect(form.getByPlaceholderText(placeholder)).toBeTruthy();
+  expect(form.getByText('立即登录')).toBeTruthy();
+
+  await showKeyboard('keyboardWillShow', 91, 491);
+  expect(formPadding()).toBe(300);
+  await hideKeyboard('keyboardWillHide');
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { User } from '../../models/user';
 import { WithdrawConfig } from '../../models/withdraw_config';
 import { WithdrawResult } from '../../models/withdraw_result';
 import { BalancePageArguments, WithdrawResultPageArguments } from '../../navigation/page_arguments';
+import { withBottomInset } from '../../testing/safe_area';
+import { pt } from '../../utils/adapt';
 import { AppViewModels } from '../../app_view_models/app_view_models';
 import { DistributorWithdrawPage, WithdrawPage } from './withdraw_page';
 import { WithdrawViewModel } from './withdraw_view_model';
@@ -60,6 +63,12 @@ describe('the withdrawal page', () => {
     expect(execute).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenCalledWith('/withdrawResult', expect.any(WithdrawResultPageArguments));
     expect((push.mock.calls[0][1] as WithdrawResultPageArguments).result).toBe(result);
+  });
+
+  it('keeps 确定提现 above the gesture bar, and the page ends under it', async () => {
+    await render(withBottomInset(34, <WithdrawPage />));
+    expect(StyleSheet.flatten(screen.getByTestId('withdraw-button').props.style)).toMatchObject({ bottom: pt(32) + 34 });
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-space').props.style)).toEqual({ height: pt(114) + 34 });
   });
 
   it.each([

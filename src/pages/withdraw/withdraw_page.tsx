@@ -8,6 +8,7 @@ import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { dinFont } from '../../components/business/wallet/record_row';
 import { SelectedMark } from '../../components/business/wallet/wallet_icons';
+import { BottomBarSpace, useBottomInset } from '../../components/bottom_bar';
 import { CustomHtml } from '../../components/custom_html';
 import { CustomNetworkImage } from '../../components/custom_network_image';
 import { CustomRefresher } from '../../components/custom_refresher';
@@ -93,7 +94,7 @@ function WithdrawScreen() {
                 <CustomHtml data={tips} />
               </View>
             ) : null}
-            <View style={{ height: pt(114) }} />
+            <BottomBarSpace height={pt(114)} />
           </CustomScrollView>
         }
       />
@@ -242,12 +243,13 @@ function Channels({ channels }: { channels: readonly WithdrawType[] }) {
 function WithdrawButton() {
   const s = styles();
   const viewModel = Withdraw.useViewModel();
+  const bottomInset = useBottomInset();
   const onPress = async () => {
     const result = await viewModel.executeWithdraw();
     if (result) void Navigation.push('/withdrawResult', new WithdrawResultPageArguments(result));
   };
   return (
-    <Pressable role="button" style={s.button} onPress={() => void onPress()} testID="withdraw-button">
+    <Pressable role="button" style={[s.button, { bottom: pt(32) + bottomInset }]} onPress={() => void onPress()} testID="withdraw-button">
       <Text style={s.buttonText}>确定提现</Text>
     </Pressable>
   );
@@ -285,7 +287,6 @@ const styles = createStyles(() => ({
     position: 'absolute',
     left: pt(38),
     right: pt(38),
-    bottom: pt(32),
     height: pt(50),
     borderRadius: pt(25),
     backgroundColor: Colors.walletRed,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { registerDevChannel } from '../channel';
 import '../dev_channels';
 import { BAICHUAN_CHANNEL, BaiChuanSdk } from './index';
@@ -87,9 +89,14 @@ describe('the development "baichuan" channel', () => {
     await expect(BaiChuanSdk.getUserInfo()).resolves.toEqual({ ...DEV_TAOBAO_USER });
   });
 
-  it('opens a link in a new browser tab', async () => {
-    await BaiChuanSdk.openUrl('//uland.taobao.com/coupon?e=1', '99');
-    expect(open).toHaveBeenCalledWith('https://uland.taobao.com/coupon?e=1', '_blank', 'noopener,noreferrer');
+  it('opens a link in a new browser tab in the browser build', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await BaiChuanSdk.openUrl('//uland.taobao.com/coupon?e=1', '99');
+      expect(open).toHaveBeenCalledWith('https://uland.taobao.com/coupon?e=1', '_blank', 'noopener,noreferrer');
+    } finally {
+      os.restore();
+    }
   });
 
   it('refuses a link that is not http(s)', async () => {

@@ -1,5 +1,5 @@
 // Development side of the "baichuan" channel (browser build and tests): the user counts as signed in to
-// Taobao and as having granted the TOP authorisation; links open in a new browser tab.
+// Taobao and as having granted the TOP authorisation; links open outside the app (a new tab in the browser).
 import { MissingPluginException, PlatformException } from '../channel';
 import type { DevChannel } from '../channel';
 import { BAICHUAN_CHANNEL } from './bai_chuan_sdk';
@@ -36,7 +36,7 @@ export const devBaiChuanChannel: DevChannel = {
         if (typeof url !== 'string' || (sellerId !== null && typeof sellerId !== 'string')) {
           throw new PlatformException('BAD_ARGUMENT', '"url" must be a text and "sellerId" a text or null');
         }
-        openInBrowserTab(url);
+        await openInBrowserTab(url);
         return null;
       }
       default:

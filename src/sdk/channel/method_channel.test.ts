@@ -3,7 +3,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { MethodChannel, MissingPluginException, PlatformException, registerDevChannel } from './index';
 import type { CallApp } from './index';
 
-jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), requireOptionalNativeModule: jest.fn() }));
 
 const requireModule = requireOptionalNativeModule as jest.Mock;
 

@@ -4,7 +4,12 @@
 // Where a call goes is decided here and nowhere else:
 // - on a phone, to the Expo native module registered under the channel's name;
 // - in the browser build and in tests, to the development implementation registered under that name with
-//   `registerDevChannel` (see src/sdk/dev_channels.ts).
+//   `registerDevChannel` (see src/sdk/dev_channels.ts);
+// - in a development build on a phone (`__DEV__`), a channel whose native module is missing falls back to its
+//   development implementation (src/sdk/dev_channels.ts is loaded then, and the log says so once per channel),
+//   so that the app can be tried on a phone against the development backend. A release build leaves the
+//   development implementations out of its bundle: a missing module fails the call with
+//   `MissingPluginException`.
 //
 // Contract of a native module backing a channel (Expo Modules API, module name = channel name):
 // - `AsyncFunction("invokeMethod") { method: String, args: [String: Any]? -> Any? }`: runs the method and
@@ -17,6 +22,8 @@
 //   know the method.
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
+
+import { Log } from '../../utils/logger';
 
 export type MethodCall = { method: string; arguments: unknown };
 
@@ -89,6 +96,31 @@ function nativeModule(name: string): NativeChannelModule | null {
   return found;
 }
 
+const fallbacksTold = new Set<string>();
+let devChannelsLoaded = false;
+
+/**
+ * The development implementation that stands in for a missing native module, in development builds only.
+ * The `if (__DEV__)` stays literal: the release bundler drops the block, and with it the development channels.
+ */
+function devFallback(name: string): DevChannel | undefined {
+  if (__DEV__) {
+    if (!devChannelsLoaded) {
+      devChannelsLoaded = true;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../dev_channels');
+    }
+    const impl = devChannels.get(name);
+    // At info level: a warning would stand on the phone's screen (LogBox) for every channel.
+    if (impl !== undefined && !fallbacksTold.has(name)) {
+      fallbacksTold.add(name);
+      Log.i(`[Channel] no native module "${name}" in this development build: its development implementation answers`);
+    }
+    return impl;
+  }
+  return undefined;
+}
+
 async function callAppHandler(channel: string, method: string, args: unknown): Promise<unknown> {
   const handler = handlers.get(channel);
   if (!handler) throw new MissingPluginException(method, channel);
@@ -150,7 +182,11 @@ export class MethodChannel {
       return (await impl.invoke(method, args)) as T;
     }
     const module = nativeModule(this.name);
-    if (!module || typeof module.invokeMethod !== 'function') throw new MissingPluginException(method, this.name);
+    if (!module || typeof module.invokeMethod !== 'function') {
+      const fallback = devFallback(this.name);
+      if (fallback === undefined) throw new MissingPluginException(method, this.name);
+      return (await fallback.invoke(method, args)) as T;
+    }
     try {
       return (await module.invokeMethod(method, args ?? null)) as T;
     } catch (e) {

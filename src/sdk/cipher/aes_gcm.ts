@@ -16,8 +16,11 @@ function keyBytes(keyText: string): Uint8Array {
   return sha256(encoder.encode(keyText));
 }
 
-export function aesGcmEncrypt(plainText: string, keyText: string): string {
-  const nonce = randomBytes(NONCE_LENGTH);
+/** A source of random bytes: Web Crypto's by default (browsers, Node); a phone's JavaScript engine has none. */
+export type RandomBytes = (length: number) => Uint8Array;
+
+export function aesGcmEncrypt(plainText: string, keyText: string, random: RandomBytes = randomBytes): string {
+  const nonce = random(NONCE_LENGTH);
   const sealed = gcm(keyBytes(keyText), nonce).encrypt(encoder.encode(plainText));
   const out = new Uint8Array(nonce.length + sealed.length);
   out.set(nonce, 0);

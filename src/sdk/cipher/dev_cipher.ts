@@ -1,5 +1,7 @@
 // Development side of the cipher channel (browser build and tests): the same AES-256-GCM that the
 // development backend speaks.
+import { getRandomBytes } from 'expo-crypto';
+
 import { MissingPluginException, PlatformException } from '../channel';
 import type { DevChannel } from '../channel';
 import { CIPHER_CHANNEL } from './native_cipher';
@@ -11,13 +13,14 @@ interface Cipher {
 }
 
 // The browser's own Web Crypto where it is offered (so the first screen carries no cipher library); elsewhere
-// (tests, a page of an insecure origin) the library, loaded when first needed.
+// (tests, a page of an insecure origin, a development build on a phone) the library, loaded when first needed,
+// with Expo's random bytes (a phone's JavaScript engine has no Web Crypto).
 const webCrypto: Cipher = { encrypt: webCryptoEncrypt, decrypt: webCryptoDecrypt };
 let library: Promise<Cipher> | null = null;
 function cipher(): Promise<Cipher> {
   if (hasWebCrypto()) return Promise.resolve(webCrypto);
   library ??= import('./aes_gcm').then(
-    (m) => ({ encrypt: async (plain, key) => m.aesGcmEncrypt(plain, key), decrypt: async (text, key) => m.aesGcmDecrypt(text, key) }),
+    (m) => ({ encrypt: async (plain, key) => m.aesGcmEncrypt(plain, key, getRandomBytes), decrypt: async (text, key) => m.aesGcmDecrypt(text, key) }),
     (e: unknown) => {
       library = null;
       throw e;

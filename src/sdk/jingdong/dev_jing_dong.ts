@@ -1,5 +1,5 @@
 // Development side of the "jingdong" channel (browser build and tests): registration succeeds and is
-// reported shortly after; links open in a new browser tab.
+// reported shortly after; links open outside the app (a new tab in the browser).
 import { MissingPluginException, PlatformException } from '../channel';
 import type { CallApp, DevChannel } from '../channel';
 import { openInBrowserTab } from '../baichuan/browser_tab';
@@ -37,7 +37,7 @@ export const devJingDongChannel: DevChannel = {
         return null;
       }
       case 'openUrl':
-        openInBrowserTab(textOf(args, 'url'));
+        await openInBrowserTab(textOf(args, 'url'));
         return null;
       default:
         throw new MissingPluginException(method, JINGDONG_CHANNEL);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { registerDevChannel } from '../channel';
 import type { CallApp } from '../channel';
 import '../dev_channels';
@@ -44,10 +46,15 @@ describe('the development "jingdong" channel', () => {
     expect(callApp).toHaveBeenCalledWith('onRegisterSuccess', DEV_JD_REGISTER_MESSAGE);
   });
 
-  it('opens a JD link in a new browser tab', async () => {
-    const open = jest.fn();
-    (globalThis as { window?: unknown }).window = { open };
-    await JingDongSdk.openUrl('https://item.jd.com/100.html');
-    expect(open).toHaveBeenCalledWith('https://item.jd.com/100.html', '_blank', 'noopener,noreferrer');
+  it('opens a JD link in a new browser tab in the browser build', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const open = jest.fn();
+      (globalThis as { window?: unknown }).window = { open };
+      await JingDongSdk.openUrl('https://item.jd.com/100.html');
+      expect(open).toHaveBeenCalledWith('https://item.jd.com/100.html', '_blank', 'noopener,noreferrer');
+    } finally {
+      os.restore();
+    }
   });
 });

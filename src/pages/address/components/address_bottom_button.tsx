@@ -1,17 +1,31 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Colors, createStyles, fontSize } from '../../../common/theme';
+import { BottomBar } from '../../../components/bottom_bar';
 import { pt } from '../../../utils/adapt';
 
-/** The red button of the address pages, in a band over the page's bottom (the list and the editor). */
-export function AddressBottomButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+/**
+ * The red button of the address pages, in a band at the page's bottom: over the list's last rows, under the
+ * editor's form (`floats={false}`).
+ */
+export function AddressBottomButton({
+  text,
+  onPress,
+  testID,
+  floats = true,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+  floats?: boolean;
+}) {
   const s = styles();
   return (
-    <View style={s.band} pointerEvents="box-none">
+    <BottomBar height={pt(ADDRESS_BAND_HEIGHT)} floats={floats} style={s.band} pointerEvents="box-none" testID="address-band">
       <Pressable accessibilityRole="button" style={s.primary} onPress={onPress} testID={testID}>
         <Text style={s.primaryText}>{text}</Text>
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 
@@ -19,15 +33,7 @@ export function AddressBottomButton({ text, onPress, testID }: { text: string; o
 export const ADDRESS_BAND_HEIGHT = 128;
 
 const styles = createStyles(() => ({
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: pt(ADDRESS_BAND_HEIGHT),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  band: { alignItems: 'center', justifyContent: 'center' },
   primary: {
     width: pt(343),
     height: pt(48),
