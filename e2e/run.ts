@@ -18,6 +18,7 @@ import { chunkTests } from './tests/chunks';
 import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
+import { gestureTests } from './tests/gestures';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
@@ -38,6 +39,7 @@ const tests: E2eTest[] = [
   ...entryTests,
   ...notifyTests,
   ...favouriteTests,
+  ...gestureTests,
   ...pubTests,
   ...accountTests,
   ...mallTests,
