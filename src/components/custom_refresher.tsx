@@ -23,7 +23,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, type NativeGesture } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import { Log, errorText } from '../utils/logger';
@@ -512,7 +512,7 @@ export function CustomRefresher({
   // Stays the same through a pull: a gesture set up anew would end the pull under the finger.
   const down = Platform.OS !== 'ios' && enablePullDown && edges.atTop && !holdsHeader(header);
   const up = Platform.OS !== 'ios' && enablePullUp && edges.atEnd;
-  const { hostView, dragStarted } = usePullTouchGuard(down);
+  const { hostView } = usePullTouchGuard(down);
   const gesture = useMemo(() => {
     let pan = Gesture.Pan()
       .runOnJS(true)
@@ -524,29 +524,24 @@ export function CustomRefresher({
     else if (down) pan = pan.activeOffsetY([-FAR, ACTIVATE_Y]).failOffsetY([-ACTIVATE_Y, FAR]);
     else pan = pan.activeOffsetY([-ACTIVATE_Y, FAR]).failOffsetY([-FAR, ACTIVATE_Y]);
     return pan
-      .onStart(() => {
-        dragStarted();
-        tracker.start({ down, up });
-      })
+      .onStart(() => tracker.start({ down, up }))
       .onUpdate((event) => tracker.update(controller, event.translationY))
       .onFinalize(() => tracker.finish(controller));
-  }, [down, up, tracker, controller, scrollGesture, dragStarted]);
+  }, [down, up, tracker, controller, scrollGesture]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View style={[styles.fill, styles.clip]} ref={hostView} testID="refresher">
-        <GestureDetector gesture={gesture} touchAction="pan-y">
-          <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]} collapsable={false}>
-            <RefresherContext.Provider value={binding}>{child}</RefresherContext.Provider>
-          </Animated.View>
-        </GestureDetector>
-        {enablePullDown ? (
-          <Animated.View pointerEvents="none" style={[styles.headerHolder, { transform: [{ translateY: headerTranslate }] }]}>
-            <RefreshHeaderView status={header} textColor={textColor} backgroundColor={backgroundColor} />
-          </Animated.View>
-        ) : null}
-      </View>
-    </GestureHandlerRootView>
+    <View style={[styles.fill, styles.clip]} ref={hostView} testID="refresher">
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]} collapsable={false}>
+          <RefresherContext.Provider value={binding}>{child}</RefresherContext.Provider>
+        </Animated.View>
+      </GestureDetector>
+      {enablePullDown ? (
+        <Animated.View pointerEvents="none" style={[styles.headerHolder, { transform: [{ translateY: headerTranslate }] }]}>
+          <RefreshHeaderView status={header} textColor={textColor} backgroundColor={backgroundColor} />
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
