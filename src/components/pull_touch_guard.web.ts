@@ -76,7 +76,8 @@ class Guard {
       this.dragged = false;
     };
     const onPointerMove = (event: PointerEvent) => {
-      if (!event.isPrimary || this.pressAt === null || this.dragged) return;
+      // Only a pressed pointer drags (a mouse that merely passes by does not).
+      if (!event.isPrimary || event.buttons === 0 || this.pressAt === null || this.dragged) return;
       this.dragged = Math.hypot(event.clientX - this.pressAt.x, event.clientY - this.pressAt.y) > TAP_SLOP;
     };
     const onClick = (event: MouseEvent) => {
