@@ -22,5 +22,5 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The gesture handler's own stand-ins for its native module (the refresher's pull gesture uses it).
+// The gesture handler's own stand-ins for its native module (the refresher's pull and the poster carousel's swipe use it).
 require('react-native-gesture-handler/jestSetup');

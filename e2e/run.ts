@@ -19,6 +19,7 @@ import { chunkTests } from './tests/chunks';
 import { distributorTests } from './tests/distributor';
 import { entryTests } from './tests/entries';
 import { favouriteTests } from './tests/favourites';
+import { gestureTests } from './tests/gestures';
 import { loginTests } from './tests/login';
 import { mallTests } from './tests/mall';
 import { notifyTests } from './tests/notify';
@@ -40,6 +41,7 @@ const tests: E2eTest[] = [
   ...notifyTests,
   ...backAndPopUpTests,
   ...favouriteTests,
+  ...gestureTests,
   ...pubTests,
   ...accountTests,
   ...mallTests,

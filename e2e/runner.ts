@@ -19,6 +19,8 @@ export interface E2eTest {
   name: string;
   /** Console errors fail a test unless it expects them. */
   allowConsoleErrors?: boolean;
+  /** Runs on a phone-sized touch screen (375 × 812, a mobile browser) instead of the default window. */
+  phone?: boolean;
   run(t: TestContext): Promise<void>;
 }
 
@@ -46,7 +48,8 @@ export async function runTests(tests: E2eTest[], options: RunOptions): Promise<n
   for (const [index, test] of tests.entries()) {
     const started = Date.now();
     const context = await options.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: test.phone ? { width: 375, height: 812 } : { width: 390, height: 844 },
+      ...(test.phone ? { isMobile: true, deviceScaleFactor: 2 } : null),
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       hasTouch: true,

@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, DialogHostView } from './components/dialog_host';
+import { GestureRoot } from './components/gesture_root';
 import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
 import { registerLocationApiKeys } from './sdk/location';
 import { EventHandler, RestartAppEvent, type EventSubscription } from './handlers/event_handler';
@@ -59,19 +60,18 @@ export function MyApp() {
   return <ApplicationPage key={key} />;
 }
 
-// No gesture-handler root here: no screen of the app uses gesture-handler's gestures but the list refresher,
-// which brings its own root, and the tab and pager views of the feature screens do without one.
-function Root() {
+/** What `main` mounts. The gesture root holds every screen and the pop-ups of the dialog host, drawn inside it. */
+export function Root() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppViewModelsProvider>
-        <View style={styles.root}>
+        <GestureRoot style={styles.root}>
           <MyApp />
           <DialogHostView />
           <LoadingOverlayHost />
           <ToastHost />
-        </View>
+        </GestureRoot>
       </AppViewModelsProvider>
     </SafeAreaProvider>
   );

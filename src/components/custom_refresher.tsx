@@ -23,7 +23,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import { Log, errorText } from '../utils/logger';
@@ -35,6 +35,7 @@ import {
 } from '../common/refresh_controller';
 import { Colors } from '../common/theme';
 import { EndPullTracker } from './end_pull';
+import { usePullTouchGuard } from './pull_touch_guard';
 
 /**
  * How a list scrolls: `always` even when its content is shorter than the list, `never` not by
@@ -179,6 +180,11 @@ interface RefresherBinding {
   readonly enablePullDown: boolean;
   readonly enablePullUp: boolean;
   readonly physics?: ScrollPhysics;
+  /**
+   * Android: the gesture of the scroll view, which runs alongside the refresher's pan. Without it the scroll view
+   * takes a slow drag for itself before the pan has started, and a pull works only as a fast flick.
+   */
+  readonly scrollGesture: NativeGesture | null;
   /** iOS: how far the content is pulled past its top. */
   overscrolled(distance: number): void;
   /** Whether the content shows its first and its last line. */
@@ -304,66 +310,69 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
 
   const effectivePhysics = physics === 'never' ? (binding.physics ?? 'always') : (physics ?? binding.physics);
   const iosPull = pullDownOnIos && effectivePhysics !== 'clamping' && effectivePhysics !== 'never';
+  const list = (
+    <FlatList
+      {...physicsProps(effectivePhysics, false)}
+      // On iOS the header is pulled by the overscroll, which short content needs too.
+      {...(iosPull ? { alwaysBounceVertical: true } : null)}
+      scrollEventThrottle={16}
+      {...props}
+      ref={setRef}
+      contentInset={holding ? { top: HEADER_HEIGHT } : props.contentInset}
+      ListFooterComponent={
+        binding.enablePullUp ? (
+          <>
+            {renderComponent(props.ListFooterComponent)}
+            <RefreshFooter controller={controller} />
+          </>
+        ) : (
+          props.ListFooterComponent
+        )
+      }
+      onScroll={onScroll}
+      // A flick at the end scrolls nothing, so no scroll event asks for more: the finger itself does.
+      onTouchStart={(event) => {
+        endPull.start(event.nativeEvent.pageY);
+        props.onTouchStart?.(event);
+      }}
+      onTouchMove={(event) => {
+        if (binding.enablePullUp && metrics.current.contentHeight > 0 && endPull.move(event.nativeEvent.pageY, atEnd())) {
+          controller.callLoading();
+        }
+        props.onTouchMove?.(event);
+      }}
+      onTouchEnd={(event) => {
+        endPull.finish();
+        props.onTouchEnd?.(event);
+      }}
+      onTouchCancel={(event) => {
+        endPull.finish();
+        props.onTouchCancel?.(event);
+      }}
+      onScrollBeginDrag={(event) => {
+        metrics.current.dragging = true;
+        props.onScrollBeginDrag?.(event);
+      }}
+      onScrollEndDrag={(event) => {
+        metrics.current.dragging = false;
+        if (pullDownOnIos) controller.pullReleased();
+        props.onScrollEndDrag?.(event);
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        metrics.current.viewportHeight = event.nativeEvent.layout.height;
+        reportEdges();
+        props.onLayout?.(event);
+      }}
+      onContentSizeChange={(width: number, height: number) => {
+        metrics.current.contentHeight = height;
+        reportEdges();
+        props.onContentSizeChange?.(width, height);
+      }}
+    />
+  );
   return (
     <InsideScrollViewContext.Provider value={true}>
-      <FlatList
-        {...physicsProps(effectivePhysics, false)}
-        // On iOS the header is pulled by the overscroll, which short content needs too.
-        {...(iosPull ? { alwaysBounceVertical: true } : null)}
-        scrollEventThrottle={16}
-        {...props}
-        ref={setRef}
-        contentInset={holding ? { top: HEADER_HEIGHT } : props.contentInset}
-        ListFooterComponent={
-          binding.enablePullUp ? (
-            <>
-              {renderComponent(props.ListFooterComponent)}
-              <RefreshFooter controller={controller} />
-            </>
-          ) : (
-            props.ListFooterComponent
-          )
-        }
-        onScroll={onScroll}
-        // A flick at the end scrolls nothing, so no scroll event asks for more: the finger itself does.
-        onTouchStart={(event) => {
-          endPull.start(event.nativeEvent.pageY);
-          props.onTouchStart?.(event);
-        }}
-        onTouchMove={(event) => {
-          if (binding.enablePullUp && metrics.current.contentHeight > 0 && endPull.move(event.nativeEvent.pageY, atEnd())) {
-            controller.callLoading();
-          }
-          props.onTouchMove?.(event);
-        }}
-        onTouchEnd={(event) => {
-          endPull.finish();
-          props.onTouchEnd?.(event);
-        }}
-        onTouchCancel={(event) => {
-          endPull.finish();
-          props.onTouchCancel?.(event);
-        }}
-        onScrollBeginDrag={(event) => {
-          metrics.current.dragging = true;
-          props.onScrollBeginDrag?.(event);
-        }}
-        onScrollEndDrag={(event) => {
-          metrics.current.dragging = false;
-          if (pullDownOnIos) controller.pullReleased();
-          props.onScrollEndDrag?.(event);
-        }}
-        onLayout={(event: LayoutChangeEvent) => {
-          metrics.current.viewportHeight = event.nativeEvent.layout.height;
-          reportEdges();
-          props.onLayout?.(event);
-        }}
-        onContentSizeChange={(width: number, height: number) => {
-          metrics.current.contentHeight = height;
-          reportEdges();
-          props.onContentSizeChange?.(width, height);
-        }}
-      />
+      {binding.scrollGesture !== null ? <GestureDetector gesture={binding.scrollGesture}>{list}</GestureDetector> : list}
     </InsideScrollViewContext.Provider>
   );
 }
@@ -501,6 +510,7 @@ export function CustomRefresher({
   );
   const header = useHeaderStatus(controller);
   const [edges, setEdges] = useState({ atTop: true, atEnd: false });
+  const [scrollGesture] = useState(() => (Platform.OS === 'android' ? Gesture.Native().withTestId('refresher-scroll') : null));
 
   useEffect(() => {
     if (Platform.OS !== 'ios') tracker.statusChanged(header);
@@ -512,22 +522,25 @@ export function CustomRefresher({
       enablePullDown,
       enablePullUp,
       physics,
+      scrollGesture,
       overscrolled: (distance) => overscroll.setValue(distance),
       edgesChanged: (atTop, atEnd) =>
         setEdges((old) => (old.atTop === atTop && old.atEnd === atEnd ? old : { atTop, atEnd })),
     }),
-    [controller, enablePullDown, enablePullUp, physics, overscroll],
+    [controller, enablePullDown, enablePullUp, physics, scrollGesture, overscroll],
   );
 
   // Stays the same through a pull: a gesture set up anew would end the pull under the finger.
   const down = Platform.OS !== 'ios' && enablePullDown && edges.atTop && !holdsHeader(header);
   const up = Platform.OS !== 'ios' && enablePullUp && edges.atEnd;
+  const { hostView } = usePullTouchGuard(down);
   const gesture = useMemo(() => {
     let pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId('refresher-pan')
       .enabled(down || up)
       .failOffsetX([-FAIL_X, FAIL_X]);
+    if (scrollGesture !== null) pan = pan.simultaneousWithExternalGesture(scrollGesture);
     if (down && up) pan = pan.activeOffsetY([-ACTIVATE_Y, ACTIVATE_Y]);
     else if (down) pan = pan.activeOffsetY([-FAR, ACTIVATE_Y]).failOffsetY([-ACTIVATE_Y, FAR]);
     else pan = pan.activeOffsetY([-ACTIVATE_Y, FAR]).failOffsetY([-FAR, ACTIVATE_Y]);
@@ -535,23 +548,21 @@ export function CustomRefresher({
       .onStart(() => tracker.start({ down, up }))
       .onUpdate((event) => tracker.update(controller, event.translationY))
       .onFinalize(() => tracker.finish(controller));
-  }, [down, up, tracker, controller]);
+  }, [down, up, tracker, controller, scrollGesture]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View style={[styles.fill, styles.clip]}>
-        <GestureDetector gesture={gesture} touchAction="pan-y">
-          <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]} collapsable={false}>
-            <RefresherContext.Provider value={binding}>{child}</RefresherContext.Provider>
-          </Animated.View>
-        </GestureDetector>
-        {enablePullDown ? (
-          <Animated.View pointerEvents="none" style={[styles.headerHolder, { transform: [{ translateY: headerTranslate }] }]}>
-            <RefreshHeaderView status={header} textColor={textColor} backgroundColor={backgroundColor} />
-          </Animated.View>
-        ) : null}
-      </View>
-    </GestureHandlerRootView>
+    <View style={[styles.fill, styles.clip]} ref={hostView} testID="refresher">
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]} collapsable={false}>
+          <RefresherContext.Provider value={binding}>{child}</RefresherContext.Provider>
+        </Animated.View>
+      </GestureDetector>
+      {enablePullDown ? (
+        <Animated.View pointerEvents="none" style={[styles.headerHolder, { transform: [{ translateY: headerTranslate }] }]}>
+          <RefreshHeaderView status={header} textColor={textColor} backgroundColor={backgroundColor} />
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
