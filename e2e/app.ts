@@ -58,6 +58,31 @@ export async function atRest(item: Locator, frames = 3): Promise<void> {
   }, frames);
 }
 
+/**
+ * The colours a switch is drawn in (its track and its thumb, computed styles), read once they have kept still
+ * over a few frames: the switch fades its colours in after a toggle.
+ */
+export async function switchColours(item: Locator): Promise<{ track: string; thumb: string }> {
+  return item.first().evaluate(async (root) => {
+    // The browser's switch: the track, the thumb, then the checkbox that takes the taps.
+    const read = () => {
+      const [track, thumb] = Array.from(root.children);
+      return {
+        track: track ? getComputedStyle(track).backgroundColor : '',
+        thumb: thumb ? getComputedStyle(thumb).backgroundColor : '',
+      };
+    };
+    let last = read();
+    for (let same = 0, seen = 0; same < 3 && seen < 600; seen++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = read();
+      same = now.track === last.track && now.thumb === last.thumb ? same + 1 : 0;
+      last = now;
+    }
+    return last;
+  });
+}
+
 const POP_UPS = '[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])';
 
 /**

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { closePopUps, openSignedIn, shown, shows } from '../app';
+import { closePopUps, openSignedIn, shown, shows, switchColours } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -92,6 +92,29 @@ export const mallTests: E2eTest[] = [
       }
       await mall.getByText('我的收藏', { exact: true }).click();
       await shown(t, 'fav-page').getByText('抽纸 12 包 便携装', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: "the search results' coupon filter is the app's switch: a white thumb on the red track when on, on grey when off",
+    async run(t) {
+      await openMallTab(t);
+      await shown(t, 'store-search-bar').click();
+      await shown(t, 'search-field').fill('抽纸');
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'search-field').press('Enter');
+      await listRequest(t, since, { keyword: '抽纸', shopType: '1', orderBy: '1', hasCoupon: 'false' });
+      const filter = shown(t, 'sorted-goods-1').getByTestId('coupon-filter');
+      await filter.waitFor({ state: 'visible', timeout: 10_000 });
+      const off = await switchColours(filter);
+      expect(off.thumb === 'rgb(255, 255, 255)' && off.track === 'rgb(220, 220, 220)', `the switch off is drawn ${JSON.stringify(off)}`);
+
+      const before = await t.backend.lastRequestId();
+      await filter.tap();
+      await listRequest(t, before, { keyword: '抽纸', shopType: '1', hasCoupon: 'true' });
+      const on = await switchColours(filter);
+      // The browser's own thumb of a switch that is on is teal (rgb(0, 150, 136)).
+      expect(on.thumb === 'rgb(255, 255, 255)', `the thumb of the switch on is ${on.thumb}, not white`);
+      expect(on.track === 'rgb(255, 54, 36)', `the track of the switch on is ${on.track}, not the brand red`);
     },
   },
   {

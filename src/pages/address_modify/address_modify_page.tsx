@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
@@ -8,6 +8,7 @@ import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { digitsOnly } from '../../components/business/sms_code_button';
 import { GradientAppBar } from '../../components/gradient_app_bar';
+import { ThemedSwitch } from '../../components/themed_switch';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import type { AddressModifyPageArguments } from '../../navigation/page_arguments';
@@ -150,12 +151,6 @@ function RegionDisplay() {
   );
 }
 
-/**
- * The browser's switch takes the thumb colour of its on state from a prop of its own (it would be teal
- * otherwise); phones use `thumbColor` for both states.
- */
-const WEB_ACTIVE_THUMB = { activeThumbColor: Colors.white } as object;
-
 function DefaultRow() {
   const viewModel = AddressModify.useViewModel();
   const isDefault = useSelector(viewModel, (vm) => vm.isDefault);
@@ -166,13 +161,10 @@ function DefaultRow() {
         <Text style={s.label}>设为默认</Text>
         <Text style={s.note}>提醒：每次下单会默认推荐使用该地址</Text>
       </View>
-      <Switch
+      <ThemedSwitch
         value={isDefault}
         onValueChange={(value) => viewModel.onDefaultChanged(value)}
-        trackColor={{ true: Colors.addressRed, false: Colors.switchOff }}
-        thumbColor={Colors.white}
-        ios_backgroundColor={Colors.switchOff}
-        {...WEB_ACTIVE_THUMB}
+        activeColor={Colors.addressRed}
         testID="address-default"
       />
     </View>
