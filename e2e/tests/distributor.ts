@@ -360,7 +360,7 @@ export const distributorTests: E2eTest[] = [
     },
   },
   {
-    name: 'a saved invitation poster keeps the detail of its pictures',
+    name: 'a saved invitation poster is the poster shown, its picture stretched into its box, and keeps the detail of its pictures',
     async run(t) {
       // A phone's screen: two pixels a point, so the saved picture is twice the poster's size on screen.
       const viewport = t.page.viewportSize() ?? { width: 390, height: 844 };
@@ -371,6 +371,22 @@ export const distributorTests: E2eTest[] = [
       const poster = shown(t, 'invite-carousel').locator('[data-testid="poster-page-0"] [data-testid="poster-complete"]');
       await poster.waitFor({ state: 'visible', timeout: 15_000 });
       const saved = await saveAndCheckPoster(t, poster);
+      // The saved picture is the poster as shown: its server picture (less tall than its box) stretched on
+      // screen as in the saved picture, not kept in proportion inside the box.
+      const onScreen = decodePng(await poster.screenshot());
+      expect(onScreen.width === saved.width && onScreen.height === saved.height, `the poster on screen is ${onScreen.width} × ${onScreen.height}, saved ${saved.width} × ${saved.height}`);
+      const scale = saved.width / POSTER_SIZE[0];
+      const rows = [10, 120, 280, 560, 690].map((y) => Math.round(y * scale));
+      for (const y of rows) {
+        const shown: number[] = [];
+        const kept: number[] = [];
+        for (let x = 0; x < Math.round(POSTER_PICTURE.width * scale); x += 3) {
+          shown.push(...onScreen.at(x, y));
+          kept.push(...saved.at(x, y));
+        }
+        const off = meanDifference(shown, kept);
+        expect(off < 8, `row ${y} of the picture differs on screen from the saved poster by ${off.toFixed(1)} a channel`);
+      }
       const bands = await pictureBands(t, saved, `${t.appUrl.replace(/\/$/, '')}/demo-assets/poster_invite.svg`);
       // Drawn from the picture itself, the band is the source's pixel for pixel (a blurred one is off by about 4).
       const difference = meanDifference(bands.saved, bands.source);
