@@ -64,22 +64,18 @@ export async function atRest(item: Locator, frames = 3): Promise<void> {
  */
 export async function switchColours(item: Locator): Promise<{ track: string; thumb: string }> {
   return item.first().evaluate(async (root) => {
-    // The browser's switch: the track, the thumb, then the checkbox that takes the taps.
-    const read = () => {
-      const [track, thumb] = Array.from(root.children);
-      return {
-        track: track ? getComputedStyle(track).backgroundColor : '',
-        thumb: thumb ? getComputedStyle(thumb).backgroundColor : '',
-      };
-    };
-    let last = read();
+    // The browser's switch: the track, the thumb, then the checkbox that takes the taps. (No named inner
+    // functions: see `atRest`.)
+    let last = '';
     for (let same = 0, seen = 0; same < 3 && seen < 600; seen++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = read();
-      same = now.track === last.track && now.thumb === last.thumb ? same + 1 : 0;
+      const [track, thumb] = Array.from(root.children).map((part) => getComputedStyle(part).backgroundColor);
+      const now = `${track ?? ''}|${thumb ?? ''}`;
+      same = now === last ? same + 1 : 0;
       last = now;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    return last;
+    const [track = '', thumb = ''] = last.split('|');
+    return { track, thumb };
   });
 }
 

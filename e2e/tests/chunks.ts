@@ -112,7 +112,8 @@ export const chunkTests: E2eTest[] = [
       const cases = [
         // A coloured bar with a title, a grey bar without one, a red bar without one.
         { entry: '我的收藏', page: 'fav-page', chunk: 0 },
-        { entry: '手机号', page: 'mobile-bind-page', chunk: 1 },
+        // (The demo user has a phone number: the entry verifies it first.)
+        { entry: '手机号', page: 'mobile-verify-page', chunk: 1 },
         { entry: '累计收益', page: 'income-sum-page', chunk: 2 },
       ];
       for (const { entry, page, chunk } of cases) {

@@ -370,19 +370,22 @@ export const distributorTests: E2eTest[] = [
       await t.page.getByText('邀请好友', { exact: true }).click();
       const poster = shown(t, 'invite-carousel').locator('[data-testid="poster-page-0"] [data-testid="poster-complete"]');
       await poster.waitFor({ state: 'visible', timeout: 15_000 });
-      const saved = await saveAndCheckPoster(t, poster);
       // The saved picture is the poster as shown: its server picture (less tall than its box) stretched on
-      // screen as in the saved picture, not kept in proportion inside the box.
+      // screen as in the saved picture, not kept in proportion inside the box. (Looked at before saving: the
+      // toast of the save stands over it. The screenshot has a pixel a point: the saved picture is read at the
+      // same places.)
+      await atRest(poster);
       const onScreen = decodePng(await poster.screenshot());
-      expect(onScreen.width === saved.width && onScreen.height === saved.height, `the poster on screen is ${onScreen.width} × ${onScreen.height}, saved ${saved.width} × ${saved.height}`);
-      const scale = saved.width / POSTER_SIZE[0];
-      const rows = [10, 120, 280, 560, 690].map((y) => Math.round(y * scale));
-      for (const y of rows) {
+      const saved = await saveAndCheckPoster(t, poster);
+      const k = saved.width / onScreen.width;
+      expect(Math.abs(onScreen.height * k - saved.height) <= 2, `the poster on screen is ${onScreen.width} × ${onScreen.height}, saved ${saved.width} × ${saved.height}`);
+      const scale = onScreen.width / POSTER_SIZE[0];
+      for (const y of [10, 120, 280, 560, 690].map((row) => Math.round(row * scale))) {
         const shown: number[] = [];
         const kept: number[] = [];
-        for (let x = 0; x < Math.round(POSTER_PICTURE.width * scale); x += 3) {
+        for (let x = 0; x < Math.round(POSTER_PICTURE.width * scale); x += 2) {
           shown.push(...onScreen.at(x, y));
-          kept.push(...saved.at(x, y));
+          kept.push(...saved.at(x * k, y * k));
         }
         const off = meanDifference(shown, kept);
         expect(off < 8, `row ${y} of the picture differs on screen from the saved poster by ${off.toFixed(1)} a channel`);
