@@ -150,6 +150,29 @@ export const mallTests: E2eTest[] = [
     },
   },
   {
+    name: "a two-column goods card insets its struck price as its title, badges and price",
+    async run(t) {
+      await openJdShop(t);
+      const card = shown(t, 'goods-card-jd_7001').first();
+      // Where the text of the title and of the struck price begin.
+      // (No named inner functions in the page: see `atRest`.)
+      const lines = await card.evaluate((root) => {
+        const title = Array.from(root.querySelectorAll('div[dir="auto"]')).find((e) => e.textContent?.startsWith('加厚抽纸'));
+        const strike = root.querySelector('[data-testid="goods-card-strike"]');
+        const [titleLeft, struckLeft] = [title, strike].map((element) => {
+          if (!element) return null;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getBoundingClientRect().left;
+        });
+        return { card: root.getBoundingClientRect().left, title: titleLeft ?? null, struck: struckLeft ?? null };
+      });
+      expect(lines.title !== null && lines.struck !== null, `the card has no title or no struck price: ${JSON.stringify(lines)}`);
+      expect(Math.abs(lines.struck - lines.title) < 1, `the struck price begins at ${lines.struck}, the title at ${lines.title}`);
+      expect(lines.struck - lines.card > 3, `the struck price begins at the card's edge (${lines.card})`);
+    },
+  },
+  {
     name: 'a shop category scrolls inside the page: its tenth good comes into view, a pull-up brings the next page',
     async run(t) {
       const { shop, since } = await openJdShop(t);
