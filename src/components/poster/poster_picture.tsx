@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+
 /** Where a picture stands in its poster, in points. */
 export interface PosterPictureBox {
   readonly left: number;

@@ -25,7 +25,7 @@ export function PendingPage({ routeName }: { routeName: string }) {
       <GradientAppBar
         backgroundColor={frame.bar}
         iconTheme={{ color: frame.iconColor }}
-        title={frame.title ?? ''}
+        title={frame.title}
         centerTitle={frame.centerTitle ?? false}
       />
       <PageLoading />
