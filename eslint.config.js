@@ -15,7 +15,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Only src/http talks to axios.' }],
+          paths: [
+            { name: 'axios', message: 'Only src/http talks to axios.' },
+            { name: 'react-native', importNames: ['Switch'], message: 'Use ThemedSwitch (src/components/themed_switch.tsx).' },
+          ],
           patterns: [{ group: ['**/sdk/*/native', '**/sdk/*/native.*'], message: 'Use the sdk folder index.' }],
         },
       ],

@@ -57,7 +57,8 @@ const ASSETS: Record<string, AssetSpec> = {
   pub_money_help: { width: 600, height: 400, background: '#FFF4E5', color: '#8A5A00', label: '返现说明', radius: 16 },
   group_win: { width: 690, height: 920, background: '#D92B3A', color: '#FFE08A', label: '恭喜拼中', radius: 24, labelY: 0.8 },
   didi_help: { width: 600, height: 900, background: '#FFF1E8', color: '#B34700', label: '打车返现说明', radius: 16 },
-  poster_invite: { width: 750, height: 700, background: '#E8344E', color: '#FFE08A', label: '邀请好友 一起省钱', labelY: 0.4 },
+  // Less tall than the poster's box for it (750 × 700): the poster stretches it to fill the box.
+  poster_invite: { width: 750, height: 560, background: '#E8344E', color: '#FFE08A', label: '邀请好友 一起省钱', labelY: 0.4 },
   poster_material: { width: 750, height: 700, background: '#FF6A3D', color: '#FFFFFF', label: '爆款好物 限时返现', labelY: 0.4 },
   invite_cash_bg: { width: 750, height: 1286, background: '#FF5B3A', color: '#FFF3C4', label: '邀好友 赚现金', labelY: 0.12 },
 };

@@ -58,6 +58,27 @@ export async function atRest(item: Locator, frames = 3): Promise<void> {
   }, frames);
 }
 
+/**
+ * The colours a switch is drawn in (its track and its thumb, computed styles), read once they have kept still
+ * over a few frames: the switch fades its colours in after a toggle.
+ */
+export async function switchColours(item: Locator): Promise<{ track: string; thumb: string }> {
+  return item.first().evaluate(async (root) => {
+    // The browser's switch: the track, the thumb, then the checkbox that takes the taps. (No named inner
+    // functions: see `atRest`.)
+    let last = '';
+    for (let same = 0, seen = 0; same < 3 && seen < 600; seen++) {
+      const [track, thumb] = Array.from(root.children).map((part) => getComputedStyle(part).backgroundColor);
+      const now = `${track ?? ''}|${thumb ?? ''}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const [track = '', thumb = ''] = last.split('|');
+    return { track, thumb };
+  });
+}
+
 const POP_UPS = '[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])';
 
 /**

@@ -1,4 +1,4 @@
-import type { Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 
 import { openSignedIn, shown, shows } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
@@ -22,6 +22,20 @@ async function holdChunk(t: TestContext, name: string): Promise<{ held: Promise<
     },
   );
   return { held, release };
+}
+
+/** How a page's frame looks: its app bar's fill and title, and the background behind its content. */
+async function frameOf(page: Locator): Promise<{ bar: string; title: string; background: string }> {
+  return page.evaluate((root) => {
+    const fill = root.querySelector('[data-testid="app-bar-fill"]');
+    const title = root.querySelector('[data-testid="app-bar-title"]');
+    const style = fill ? getComputedStyle(fill) : null;
+    return {
+      bar: style ? `${style.backgroundColor} ${style.backgroundImage}` : 'no app bar',
+      title: title?.textContent ?? '',
+      background: getComputedStyle(root).backgroundColor,
+    };
+  });
 }
 
 export const chunkTests: E2eTest[] = [
@@ -88,6 +102,34 @@ export const chunkTests: E2eTest[] = [
       const early = FEATURE_CHUNKS.filter((_, i) => startTimes[i] < (tabShownAt ?? 0));
       expect(tabShownAt !== undefined, 'the first tab was never seen');
       expect(early.length === 0, `fetched before the first tab showed: ${early.join(', ')}`);
+    },
+  },
+  {
+    name: 'a pushed page whose code is held back shows the frame of the page: its bar, its title or none, its background',
+    async run(t) {
+      const held = await Promise.all(['shopping_pages', 'account_pages', 'wallet_pages'].map((name) => holdChunk(t, name)));
+      await openSignedIn(t);
+      const cases = [
+        // A coloured bar with a title, a grey bar without one, a red bar without one.
+        { entry: '我的收藏', page: 'fav-page', chunk: 0 },
+        // (The demo user has a phone number: the entry verifies it first.)
+        { entry: '手机号', page: 'mobile-verify-page', chunk: 1 },
+        { entry: '累计收益', page: 'income-sum-page', chunk: 2 },
+      ];
+      for (const { entry, page, chunk } of cases) {
+        await t.page.getByText('我的', { exact: true }).last().click();
+        await shown(t, 'tab-page-/profile').getByText(entry, { exact: true }).first().click();
+        const pending = shown(t, 'pending-page');
+        await pending.waitFor({ state: 'visible', timeout: 5_000 });
+        const waiting = await frameOf(pending);
+        held[chunk]!.release();
+        const loaded = shown(t, page);
+        await loaded.waitFor({ state: 'visible', timeout: 10_000 });
+        const drawn = await frameOf(loaded);
+        expect(JSON.stringify(waiting) === JSON.stringify(drawn), `"${entry}" shows ${JSON.stringify(waiting)} while loading, then ${JSON.stringify(drawn)}`);
+        await loaded.getByLabel('返回').first().click();
+        await shown(t, 'tab-page-/profile').waitFor({ state: 'visible', timeout: 5_000 });
+      }
     },
   },
 ];

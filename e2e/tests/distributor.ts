@@ -360,7 +360,7 @@ export const distributorTests: E2eTest[] = [
     },
   },
   {
-    name: 'a saved invitation poster keeps the detail of its pictures',
+    name: 'a saved invitation poster is the poster shown, its picture stretched into its box, and keeps the detail of its pictures',
     async run(t) {
       // A phone's screen: two pixels a point, so the saved picture is twice the poster's size on screen.
       const viewport = t.page.viewportSize() ?? { width: 390, height: 844 };
@@ -370,7 +370,26 @@ export const distributorTests: E2eTest[] = [
       await t.page.getByText('邀请好友', { exact: true }).click();
       const poster = shown(t, 'invite-carousel').locator('[data-testid="poster-page-0"] [data-testid="poster-complete"]');
       await poster.waitFor({ state: 'visible', timeout: 15_000 });
+      // The saved picture is the poster as shown: its server picture (less tall than its box) stretched on
+      // screen as in the saved picture, not kept in proportion inside the box. (Looked at before saving: the
+      // toast of the save stands over it. The screenshot has a pixel a point: the saved picture is read at the
+      // same places.)
+      await atRest(poster);
+      const onScreen = decodePng(await poster.screenshot());
       const saved = await saveAndCheckPoster(t, poster);
+      const k = saved.width / onScreen.width;
+      expect(Math.abs(onScreen.height * k - saved.height) <= 2, `the poster on screen is ${onScreen.width} × ${onScreen.height}, saved ${saved.width} × ${saved.height}`);
+      const scale = onScreen.width / POSTER_SIZE[0];
+      for (const y of [10, 120, 280, 560, 690].map((row) => Math.round(row * scale))) {
+        const shown: number[] = [];
+        const kept: number[] = [];
+        for (let x = 0; x < Math.round(POSTER_PICTURE.width * scale); x += 2) {
+          shown.push(...onScreen.at(x, y));
+          kept.push(...saved.at(x * k, y * k));
+        }
+        const off = meanDifference(shown, kept);
+        expect(off < 8, `row ${y} of the picture differs on screen from the saved poster by ${off.toFixed(1)} a channel`);
+      }
       const bands = await pictureBands(t, saved, `${t.appUrl.replace(/\/$/, '')}/demo-assets/poster_invite.svg`);
       // Drawn from the picture itself, the band is the source's pixel for pixel (a blurred one is off by about 4).
       const difference = meanDifference(bands.saved, bands.source);

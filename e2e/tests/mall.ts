@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { closePopUps, openSignedIn, shown, shows } from '../app';
+import { closePopUps, openSignedIn, shown, shows, switchColours } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
 
@@ -95,6 +95,29 @@ export const mallTests: E2eTest[] = [
     },
   },
   {
+    name: "the search results' coupon filter is the app's switch: a white thumb on the red track when on, on grey when off",
+    async run(t) {
+      await openMallTab(t);
+      await shown(t, 'store-search-bar').click();
+      await shown(t, 'search-field').fill('抽纸');
+      const since = await t.backend.lastRequestId();
+      await shown(t, 'search-field').press('Enter');
+      await listRequest(t, since, { keyword: '抽纸', shopType: '1', orderBy: '1', hasCoupon: 'false' });
+      const filter = shown(t, 'sorted-goods-1').getByTestId('coupon-filter');
+      await filter.waitFor({ state: 'visible', timeout: 10_000 });
+      const off = await switchColours(filter);
+      expect(off.thumb === 'rgb(255, 255, 255)' && off.track === 'rgb(220, 220, 220)', `the switch off is drawn ${JSON.stringify(off)}`);
+
+      const before = await t.backend.lastRequestId();
+      await filter.tap();
+      await listRequest(t, before, { keyword: '抽纸', shopType: '1', hasCoupon: 'true' });
+      const on = await switchColours(filter);
+      // The browser's own thumb of a switch that is on is teal (rgb(0, 150, 136)).
+      expect(on.thumb === 'rgb(255, 255, 255)', `the thumb of the switch on is ${on.thumb}, not white`);
+      expect(on.track === 'rgb(255, 54, 36)', `the track of the switch on is ${on.track}, not the brand red`);
+    },
+  },
+  {
     name: 'search results page on down to an item of the third page',
     async run(t) {
       await openMallTab(t);
@@ -124,6 +147,29 @@ export const mallTests: E2eTest[] = [
       await listRequest(t, before, { cid: '100101', shopType: '1001' });
       const page = shop.getByTestId('shop-category-1');
       await page.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '家电' }).waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+  {
+    name: "a two-column goods card insets its struck price as its title, badges and price",
+    async run(t) {
+      await openJdShop(t);
+      const card = shown(t, 'goods-card-jd_7001').first();
+      // Where the text of the title and of the struck price begin.
+      // (No named inner functions in the page: see `atRest`.)
+      const lines = await card.evaluate((root) => {
+        const title = Array.from(root.querySelectorAll('div[dir="auto"]')).find((e) => e.textContent?.startsWith('加厚抽纸'));
+        const strike = root.querySelector('[data-testid="goods-card-strike"]');
+        const [titleLeft, struckLeft] = [title, strike].map((element) => {
+          if (!element) return null;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getBoundingClientRect().left;
+        });
+        return { card: root.getBoundingClientRect().left, title: titleLeft ?? null, struck: struckLeft ?? null };
+      });
+      expect(lines.title !== null && lines.struck !== null, `the card has no title or no struck price: ${JSON.stringify(lines)}`);
+      expect(Math.abs(lines.struck - lines.title) < 1, `the struck price begins at ${lines.struck}, the title at ${lines.title}`);
+      expect(lines.struck - lines.card > 3, `the struck price begins at the card's edge (${lines.card})`);
     },
   },
   {

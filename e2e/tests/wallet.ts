@@ -96,6 +96,21 @@ export const walletTests: E2eTest[] = [
       await shown(t, 'order-row').first().waitFor({ state: 'visible', timeout: 10_000 });
       expect((await textOf(shown(t, 'order-header-balance'))).startsWith('￥'), 'the header shows no balance');
       expect((await textOf(shown(t, 'order-header-count'))) !== '0', 'the header shows no order count');
+      // The count stands on the amounts' line, though "￥" comes from a font with a taller line.
+      const lines = await Promise.all(
+        ['order-header-will-earn', 'order-header-earn', 'order-header-count'].map((id) =>
+          shown(t, id).evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const box = range.getBoundingClientRect();
+            return { top: box.top, bottom: box.bottom };
+          }),
+        ),
+      );
+      expect(
+        lines.every((line) => Math.abs(line.bottom - lines[0]!.bottom) < 1 && Math.abs(line.top - lines[0]!.top) < 1),
+        `the header's figures stand on different lines: ${JSON.stringify(lines)}`,
+      );
 
       await tab(t, '已失效').click();
       await t.backend.waitForRequest('the invalid orders', (r) => r.query.cid === '3', { since: t.since, path: ORDER_LIST });

@@ -23,7 +23,13 @@ describe('WalletViewModel.getOrderList', () => {
     await vm.getOrderList();
     expect(api.getVexoOrderList).toHaveBeenCalledWith();
     expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCount]).toEqual([earn, willEarn, count]);
+    expect(vm.orderCountText).toBe(String(count));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no order count before the summary arrives, as the amounts show none', () => {
+    const vm = new WalletViewModel();
+    expect([vm.moneyEarn, vm.moneyWillEarn, vm.orderCountText]).toEqual([undefined, undefined, '']);
   });
 
   it('keeps the previous summary when a load fails', async () => {

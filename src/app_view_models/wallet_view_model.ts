@@ -46,6 +46,11 @@ export class WalletViewModel extends UserScopedViewModel {
     super(session);
   }
 
+  /** The order count as shown: nothing until the summary has arrived (after that, 0 is a count). */
+  get orderCountText(): string {
+    return this.orderCount === undefined ? '' : String(this.orderCount);
+  }
+
   async getOrderList(): Promise<void> {
     const epoch = this.session.epoch;
     try {

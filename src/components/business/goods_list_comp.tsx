@@ -93,7 +93,9 @@ export const GoodsCard = memo(function GoodsCard({ goods, backgroundColor }: { g
         {goods.title ?? ''}
       </Text>
       <CouponAndCashBack goods={goods} inAudit={inAudit} />
-      <StrikePrice amount={goods.realPrice} />
+      <View style={s.strikeRow} testID="goods-card-strike">
+        <StrikePrice amount={goods.realPrice} />
+      </View>
       <View style={s.finalRow}>
         <Text style={[s.finalPrice, dinBold()]}>
           <Text style={s.finalSymbol}>￥</Text>
@@ -157,6 +159,8 @@ const styles = createStyles(() => ({
   cardPicture: { alignSelf: 'center', marginTop: pt(5.5), borderRadius: pt(6), overflow: 'hidden' },
   cardTitle: { marginTop: pt(6), marginHorizontal: pt(6), fontSize: pt(13), color: Colors.textBody, lineHeight: pt(18) },
   badges: { flexDirection: 'row', alignItems: 'center', gap: pt(4), marginTop: pt(4), marginHorizontal: pt(6) },
+  // Inset as the title, the badges and the price; the struck price as wide as its text.
+  strikeRow: { flexDirection: 'row', marginHorizontal: pt(6) },
   finalRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: pt(6) },
   finalPrice: { color: Colors.brandRed, fontSize: pt(17), fontWeight: 'bold' },
   finalSymbol: { color: Colors.brandRed, fontSize: pt(11), fontWeight: 'bold' },

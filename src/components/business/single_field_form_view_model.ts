@@ -22,7 +22,7 @@ export interface SingleFieldTexts {
  * the user. A subclass names the request in `send`. Nothing on screen follows the text, so it never notifies.
  */
 export abstract class SingleFieldViewModel extends BaseChangeNotifier {
-  /** As typed: sent without trimming or any other change. */
+  /** As typed; a subclass may tidy it before it is sent (`toSend`). */
   protected text?: string;
   protected readonly api: AppApi;
   private readonly _guard: SubmitGuard;
@@ -45,13 +45,18 @@ export abstract class SingleFieldViewModel extends BaseChangeNotifier {
   /** Sends the typed (non-empty) text; rejects when the server refuses it. */
   protected abstract send(text: string): Promise<unknown>;
 
+  /** The text to send for what was typed (an empty one is refused with the empty toast); as typed by default. */
+  protected toSend(typed: string): string {
+    return typed;
+  }
+
   protected onTextChanged(text: string): void {
     this.text = text;
   }
 
   /** True once the server has accepted the typed text. */
   protected async submit(): Promise<boolean> {
-    const text = this.text;
+    const text = this.text === undefined ? undefined : this.toSend(this.text);
     if (!text) {
       Toasty.show(this._texts.empty);
       return false;

@@ -2,7 +2,6 @@
 // the other, each node painted as an absolutely placed view, and the whole poster one view that its
 // controller can capture as a PNG.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Image } from 'expo-image';
 import { ActivityIndicator, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -12,6 +11,7 @@ import { pt } from '../../utils/adapt';
 import { argbToCss } from '../../utils/hex_color';
 import { Log, errorText } from '../../utils/logger';
 import { defaultPosterImageLoader } from './poster_image_loader';
+import { PosterPicture } from './poster_picture';
 import {
   fitPoster,
   loadPosterImages,
@@ -45,26 +45,18 @@ export class ViewPosterCanvas implements PosterCanvas {
 
   constructor(private readonly scale: number) {}
 
-  private box(rect: PosterRect) {
+  private place(rect: PosterRect) {
     const s = this.scale;
-    return { position: 'absolute' as const, left: rect.x * s, top: rect.y * s, width: rect.width * s, height: rect.height * s };
+    return { left: rect.x * s, top: rect.y * s, width: rect.width * s, height: rect.height * s };
   }
 
-  // A picture element of its own (not a background of a box): the browser capture draws a background
-  // resampled to its layout size and then stretches it to the capture's pixels, blurring it, while it draws a
-  // picture element from the picture itself, as sharp as the capture.
+  private box(rect: PosterRect) {
+    return { position: 'absolute' as const, ...this.place(rect) };
+  }
+
+  // Stretched into its rectangle, on screen as in the saved picture (see `PosterPicture`).
   drawImage(rect: PosterRect, image: { uri: string }, what: 'qr' | 'background'): void {
-    this.elements.push(
-      <Image
-        key={this.elements.length}
-        testID={`poster-${what}`}
-        source={{ uri: image.uri }}
-        contentFit="fill"
-        // A drag over the poster swipes its carousel, never picks the picture up.
-        draggable={false}
-        style={this.box(rect)}
-      />,
-    );
+    this.elements.push(<PosterPicture key={this.elements.length} testID={`poster-${what}`} uri={image.uri} box={this.place(rect)} />);
   }
 
   fillRoundRect(rect: PosterRect, radiusX: number, radiusY: number, argb: number): void {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
 import { Colors, createStyles, fontSize, space } from '../../common/theme';
@@ -9,6 +9,7 @@ import { createViewModelContext, usePageViewModel } from '../../common/view_mode
 import { digitsOnly } from '../../components/business/sms_code_button';
 import { GradientAppBar } from '../../components/gradient_app_bar';
 import { KeyboardAwareForm } from '../../components/keyboard_aware_form';
+import { ThemedSwitch } from '../../components/themed_switch';
 import { pt } from '../../utils/adapt';
 import { Log, errorText } from '../../utils/logger';
 import type { AddressModifyPageArguments } from '../../navigation/page_arguments';
@@ -148,12 +149,6 @@ function RegionDisplay() {
   );
 }
 
-/**
- * The browser's switch takes the thumb colour of its on state from a prop of its own (it would be teal
- * otherwise); phones use `thumbColor` for both states.
- */
-const WEB_ACTIVE_THUMB = { activeThumbColor: Colors.white } as object;
-
 function DefaultRow() {
   const viewModel = AddressModify.useViewModel();
   const isDefault = useSelector(viewModel, (vm) => vm.isDefault);
@@ -164,13 +159,10 @@ function DefaultRow() {
         <Text style={s.label}>设为默认</Text>
         <Text style={s.note}>提醒：每次下单会默认推荐使用该地址</Text>
       </View>
-      <Switch
+      <ThemedSwitch
         value={isDefault}
         onValueChange={(value) => viewModel.onDefaultChanged(value)}
-        trackColor={{ true: Colors.addressRed, false: Colors.switchOff }}
-        thumbColor={Colors.white}
-        ios_backgroundColor={Colors.switchOff}
-        {...WEB_ACTIVE_THUMB}
+        activeColor={Colors.addressRed}
         testID="address-default"
       />
     </View>

@@ -10,6 +10,7 @@ import { pt } from '../../utils/adapt';
 import { FloatScreen } from '../float/float_screen';
 import { useApplicationViewModel } from '../../app_view_models/app_view_models';
 import { RouteLifecycle, type LifecycleInputs, type LifecycleState } from './route_lifecycle';
+import { TAB_ICONS } from './tab_icons';
 import { ProfilePage, StorePage, WelfarePage, WellbeingPage } from './tab_pages';
 import { TabsScreenController } from './tabs_screen_controller';
 import { TabsTaobaoPwdViewModel } from './tabs_taobao_pwd_view_model';
@@ -27,29 +28,29 @@ export interface TabsItem {
 export const TABS_ITEMS: readonly TabsItem[] = Object.freeze([
   {
     label: '打车',
-    icon: require('../../../assets/images/ic_tab_car.png'),
-    selectedIcon: require('../../../assets/images/ic_tab_car_selected.png'),
+    icon: TAB_ICONS.car.icon,
+    selectedIcon: TAB_ICONS.car.selected,
     page: WelfarePage,
     route: '/welfare',
   },
   {
     label: '商城返现',
-    icon: require('../../../assets/images/ic_tab_shop.png'),
-    selectedIcon: require('../../../assets/images/ic_tab_shop_selected.png'),
+    icon: TAB_ICONS.shop.icon,
+    selectedIcon: TAB_ICONS.shop.selected,
     page: StorePage,
     route: '/store',
   },
   {
     label: '尊享特权',
-    icon: require('../../../assets/images/ic_tab_welfare.png'),
-    selectedIcon: require('../../../assets/images/ic_tab_welfare_selected.png'),
+    icon: TAB_ICONS.welfare.icon,
+    selectedIcon: TAB_ICONS.welfare.selected,
     page: WellbeingPage,
     route: '/wellbeing',
   },
   {
     label: '我的',
-    icon: require('../../../assets/images/ic_tab_profile.png'),
-    selectedIcon: require('../../../assets/images/ic_tab_profile_selected.png'),
+    icon: TAB_ICONS.profile.icon,
+    selectedIcon: TAB_ICONS.profile.selected,
     page: ProfilePage,
     route: '/profile',
   },

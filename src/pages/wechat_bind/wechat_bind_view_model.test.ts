@@ -12,12 +12,16 @@ interface Form {
   confirm(): Promise<boolean>;
 }
 
-const forms: [string, EndpointName, string, string, string, (api: FakeApi, reload: () => Promise<void>) => Form][] = [
-  ['WeChat ID', 'bindWechat', 'wechat', '请输入微信号', '绑定成功', (fake, reloadUser) => {
+// What each form sends for a typed text (typed, sent); the typed texts it takes for none besides an empty one.
+type Sends = [typed: string, sent: string][];
+
+const forms: [string, EndpointName, string, string, string, Sends, string[], (api: FakeApi, reload: () => Promise<void>) => Form][] = [
+  // A WeChat ID holds no blanks: it goes out without those around it, and blanks alone are no ID.
+  ['WeChat ID', 'bindWechat', 'wechat', '请输入微信号', '绑定成功', [[' wx_id-01 ', 'wx_id-01'], ['wx_id-01', 'wx_id-01']], ['  ', ' \t '], (fake, reloadUser) => {
     const vm = new WechatBindViewModel({ api: fake.api, reloadUser });
     return { type: (t) => vm.onWechatChanged(t), confirm: () => vm.confirm() };
   }],
-  ['real name', 'bindRealName', 'name', '请输入真实姓名', '提交成功', (fake, reloadUser) => {
+  ['real name', 'bindRealName', 'name', '请输入真实姓名', '提交成功', [['  ', '  '], [' 张 三 ', ' 张 三 ']], [], (fake, reloadUser) => {
     const vm = new RealNameViewModel({ api: fake.api, reloadUser });
     return { type: (t) => vm.onNameChanged(t), confirm: () => vm.confirm() };
   }],
@@ -28,7 +32,7 @@ beforeEach(() => {
   Toasty.resetForTests();
 });
 
-describe.each(forms)('the %s form', (_name, endpoint, key, emptyText, doneText, make) => {
+describe.each(forms)('the %s form', (_name, endpoint, key, emptyText, doneText, sends, blanks, make) => {
   function setup(answer: FakeAnswer = { code: 0 }, reloadUser = async () => {}) {
     const fake = new FakeApi({ [endpoint]: answer });
     const reload = jest.fn(reloadUser);
@@ -38,6 +42,7 @@ describe.each(forms)('the %s form', (_name, endpoint, key, emptyText, doneText, 
   it.each([
     ['nothing typed', []],
     ['the text erased again', ['ab', '']],
+    ...blanks.map((typed): [string, string[]] => [JSON.stringify(typed), [typed]]),
   ])(`with %s toasts "${emptyText}" and sends nothing`, async (_case, edits) => {
     const { form, fake } = setup();
     for (const text of edits) form.type(text);
@@ -46,11 +51,11 @@ describe.each(forms)('the %s form', (_name, endpoint, key, emptyText, doneText, 
     expect(fake.requests).toHaveLength(0);
   });
 
-  it.each(['  ', ' 张 三 ', 'wx_id-01'])(`sends %j enciphered as typed, toasts "${doneText}" and reloads the user`, async (text) => {
+  it.each(sends)(`sends %j enciphered as %j, toasts "${doneText}" and reloads the user`, async (typed, sent) => {
     const { form, fake, reload } = setup();
-    form.type(text);
+    form.type(typed);
     await expect(form.confirm()).resolves.toBe(true);
-    expect(fake.requestsOf(endpoint)[0]!.plain).toEqual({ [key]: text });
+    expect(fake.requestsOf(endpoint)[0]!.plain).toEqual({ [key]: sent });
     expect(Toasty.lastShown).toBe(doneText);
     expect(reload).toHaveBeenCalledTimes(1);
   });

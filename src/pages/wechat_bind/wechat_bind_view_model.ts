@@ -22,9 +22,17 @@ export class WechatBindViewModel extends SingleFieldViewModel {
     this.onTextChanged(text);
   }
 
-  /** True once the server has stored the typed ID (sent as typed, without trimming). */
+  /** True once the server has stored the typed ID. */
   bindNewWechat(): Promise<boolean> {
     return this.submit();
+  }
+
+  /**
+   * A WeChat ID holds no blanks: those typed around it are dropped, and an ID of blanks only is no ID (the
+   * page's own toast, not the server's refusal of a missing parameter).
+   */
+  protected override toSend(typed: string): string {
+    return typed.trim();
   }
 
   protected async send(wechat: string): Promise<void> {

@@ -27,7 +27,9 @@ jest.mock('../../app_view_models/app_view_models', () => {
   const wallet = Object.assign(new BaseChangeNotifier(), {
     moneyWillEarn: '18.95',
     moneyEarn: '36.80',
-    orderCount: undefined,
+    // A summary without orders: the count shows 0.
+    orderCount: 0,
+    orderCountText: '0',
     newOrder: true,
     getOrderList: jest.fn(async () => {}),
     setNewOder(value: boolean) {

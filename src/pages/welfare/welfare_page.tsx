@@ -92,7 +92,7 @@ function UserCard() {
   const balance = useSelector(login, (vm) => vm.user?.realBalance ?? '0.00');
   const willEarn = useSelector(wallet, (vm) => vm.moneyWillEarn ?? '');
   const earned = useSelector(wallet, (vm) => vm.moneyEarn ?? '');
-  const orderCount = useSelector(wallet, (vm) => vm.orderCount ?? 0);
+  const orderCount = useSelector(wallet, (vm) => vm.orderCountText);
   const newOrder = useSelector(wallet, (vm) => vm.newOrder);
   const openOrders = () => {
     welfare.clearNewOrder();
@@ -103,7 +103,7 @@ function UserCard() {
     [willEarn, '待入账'],
     [earned, '已入账'],
     [balance, '可提现'],
-    [String(orderCount), '订单数量'],
+    [orderCount, '订单数量'],
   ];
   return (
     <View style={s.card} testID="welfare-user-card">

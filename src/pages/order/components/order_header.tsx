@@ -30,7 +30,7 @@ export function OrderHeader() {
   const wallet = useWalletViewModel();
   const willEarn = useSelector(wallet, (vm) => vm.moneyWillEarn ?? '');
   const earn = useSelector(wallet, (vm) => vm.moneyEarn ?? '');
-  const count = useSelector(wallet, (vm) => vm.orderCount ?? 0);
+  const count = useSelector(wallet, (vm) => vm.orderCountText);
   return (
     <LinearGradient colors={[Colors.walletGradientTop, Colors.walletGradientBottom]} style={s.card} testID="order-header">
       <View style={s.topRow}>
@@ -51,7 +51,7 @@ export function OrderHeader() {
       <View style={s.figures}>
         <Figure label="待入账" value={`￥${willEarn}`} testID="order-header-will-earn" />
         <Figure label="已入账" value={`￥${earn}`} testID="order-header-earn" />
-        <Figure label="订单量" value={String(count)} testID="order-header-count" />
+        <Figure label="订单量" value={count} testID="order-header-count" />
       </View>
     </LinearGradient>
   );
@@ -72,5 +72,7 @@ const styles = createStyles(() => ({
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { color: Colors.white, fontSize: fontSize('small'), opacity: 0.85 },
-  figureValue: { color: Colors.white, fontSize: fontSize('large'), fontWeight: 'bold', marginTop: pt(4) },
+  // One line height for all three: "￥" comes from a fallback font, whose taller line would otherwise push
+  // the amounts below the plain count.
+  figureValue: { color: Colors.white, fontSize: fontSize('large'), lineHeight: Math.round(fontSize('large') * 1.5), fontWeight: 'bold', marginTop: pt(4) },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Colors, createStyles } from '../../../common/theme';
 import { useFirstFrame } from '../../../common/use_first_frame';
@@ -8,6 +8,7 @@ import { shopListSingleComp } from '../../../components/business/goods_list_comp
 import { PriceSortIcon } from '../../../components/business/mall_icons';
 import { CustomRefresher } from '../../../components/custom_refresher';
 import { CustomScrollView } from '../../../components/custom_sliver_list';
+import { ThemedSwitch } from '../../../components/themed_switch';
 import { pt } from '../../../utils/adapt';
 import { nextPriceSort, SortedGoodsListViewModel, type SortCode } from '../sorted_goods_list_view_model';
 
@@ -86,12 +87,11 @@ function CouponFilter() {
   return (
     <View style={s.filter}>
       <Text style={s.filterLabel}>过滤无券</Text>
-      <Switch
+      <ThemedSwitch
         value={hasCoupon}
         onValueChange={(value) => viewModel.onHasCouponChanged(value)}
-        trackColor={{ true: Colors.brandRed, false: Colors.disabled }}
-        thumbColor={Colors.white}
         accessibilityLabel="过滤无券"
+        testID="coupon-filter"
       />
     </View>
   );
