@@ -55,9 +55,24 @@ export class Finger {
     await this.moveTo({ x: this.at.x + dx, y: this.at.y + dy }, stepPx);
   }
 
+  /** A quick flick: `dy` pixels (negative: up) in a few moves sent one right after the other, then lifted. */
+  async flick(dy: number, moves = 4): Promise<void> {
+    const from = this.at;
+    for (let step = 1; step <= moves; step++) {
+      this.at = { x: from.x, y: from.y + (dy * step) / moves };
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [this.at] });
+    }
+    await this.up();
+  }
+
   async up(): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
+}
+
+/** A tap: put down and lifted at once. */
+export async function tap(page: Page, at: Point): Promise<void> {
+  await (await Finger.down(page, at)).up();
 }
 
 /** Where a finger goes down on `area`: its middle across, `fromTop` pixels below its top edge. */

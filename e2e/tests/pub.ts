@@ -2,9 +2,10 @@ import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
-import { atRest, framesDrawn, openSignedIn, shown, shows, until } from '../app';
+import { atRest, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 import { isInViewport, scrollIntoViewByWheel } from '../scroll';
+import { Finger, tap, type Point } from '../touch';
 
 const SEARCH = '/api/v1/meituan/pub/search';
 const SECKILL_PATHS = ['/api/v1/meituan/pub/seckill/showInfo', '/api/v1/meituan/pub/seckill/list'];
@@ -478,57 +479,21 @@ function popupAndListTests(): E2eTest[] {
 
 // ---- Touch ----
 
-interface TouchPoint {
-  x: number;
-  y: number;
-}
-
-/** A finger's touch on the page through the browser's touch input (a mobile, touch-enabled page). */
-async function touchScreen(t: TestContext) {
-  const cdp = await t.context.newCDPSession(t.page);
-  const size = t.page.viewportSize() ?? { width: 390, height: 844 };
-  await cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 2, mobile: true });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: TouchPoint) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
-  return {
-    /** A quick flick: the finger goes `dy` pixels (negative: up) in a few moves, one right after the other. */
-    async flick(from: TouchPoint, dy: number, moves = 4): Promise<void> {
-      await touch('touchStart', from);
-      for (let i = 1; i <= moves; i++) await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
-      await touch('touchEnd');
-    },
-    async tap(at: TouchPoint): Promise<void> {
-      await touch('touchStart', at);
-      await touch('touchEnd');
-    },
-    /** A slow drag: many small moves, each after a drawn frame. */
-    async drag(from: TouchPoint, dy: number, moves = 20): Promise<void> {
-      await touch('touchStart', from);
-      for (let i = 1; i <= moves; i++) {
-        await touch('touchMove', { x: from.x, y: from.y + (dy * i) / moves });
-        await framesDrawn(t.page, 1);
-      }
-      await touch('touchEnd');
-    },
-  };
-}
-
 function touchTests(): E2eTest[] {
   return [
     {
       name: 'deals home by touch: flicks reach the end of the deals list and 没有更多了',
+      phone: true,
       async run(t) {
         await openDealsHome(t, { grant: true });
         await dealsShown(t);
-        const finger = await touchScreen(t);
-        const size = t.page.viewportSize() ?? { width: 390, height: 844 };
+        const size = t.page.viewportSize() ?? { width: 375, height: 812 };
         const from = { x: size.width / 2, y: size.height - 120 };
         const end = shown(t, 'refresh-footer').filter({ hasText: '没有更多了' });
         // The first category's fourteen merchants come on two pages; three more pages repeat them, then one is empty.
         let flicks = 0;
         for (; flicks < 30 && !(await isInViewport(end)); flicks++) {
-          await finger.flick(from, -450);
+          await (await Finger.down(t.page, from)).flick(-450);
           await atRest(shown(t, 'refresh-footer'));
         }
         expect(await isInViewport(end), `${flicks} flicks did not reach 没有更多了 (the footer reads ${await footerText(t)})`);
@@ -540,10 +505,15 @@ function touchTests(): E2eTest[] {
     },
     {
       name: 'deals home by touch: a drag on an open filter pop-up scrolls the page, the pop-up under its bar',
+      phone: true,
       async run(t) {
         await openDealsHome(t, { grant: true });
         await dealsShown(t);
-        const finger = await touchScreen(t);
+        const drag = async (from: Point, dy: number) => {
+          const finger = await Finger.down(t.page, from);
+          await finger.moveBy(0, dy, Math.abs(dy) / 20);
+          await finger.up();
+        };
         for (const name of ['price', 'nearby'] as const) {
           await shown(t, `pub-filter-${name}`).click();
           const body = popup(t, name);
@@ -556,7 +526,7 @@ function touchTests(): E2eTest[] {
           // header towards its pinned place.
           const chip = body.getByText('团购套餐', { exact: true });
           const start = name === 'price' ? await boxOf(chip, 'the chip 团购套餐') : { x: panel.x + panel.width - 40, y: panel.y + panel.height - 30, width: 0, height: 0 };
-          await finger.drag({ x: start.x + start.width / 2, y: start.y + start.height / 2 }, -150);
+          await drag({ x: start.x + start.width / 2, y: start.y + start.height / 2 }, -150);
           await atRest(header);
           const up = await boxOf(header, 'the filter header');
           expect(before.y - up.y > 100, `${name}: the page scrolled up under the drag (the header went from ${before.y} to ${up.y})`);
@@ -567,13 +537,13 @@ function touchTests(): E2eTest[] {
             const picked = async () => (await chip.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 255, 255)';
             expect(!(await picked()), 'the drag that began on 团购套餐 did not pick it');
             const box = await boxOf(chip, 'the chip 团购套餐');
-            await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            await tap(t.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
             await until(t.page, picked, 'a tap on 团购套餐 picks it', 5000);
           }
 
           // And back down.
           const moved = await boxOf(body, `the ${name} pop-up`);
-          await finger.drag({ x: moved.x + moved.width - 20, y: moved.y + 10 }, 150);
+          await drag({ x: moved.x + moved.width - 20, y: moved.y + 10 }, 150);
           await atRest(header);
           const down = await boxOf(header, 'the filter header');
           expect(down.y - up.y > 100, `${name}: the page scrolled back down under the drag (the header went from ${up.y} to ${down.y})`);
