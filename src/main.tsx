@@ -88,7 +88,8 @@ async function step(name: string, run: () => unknown | Promise<unknown>): Promis
 
 export async function main(): Promise<void> {
   // The browser build (and the tests) use the development implementations of the native channels. They come
-  // with the main bundle, so that the first request waits for no further download; phone builds leave them out.
+  // with the main bundle, so that the first request waits for no further download. A phone's development
+  // build loads one only where a native module is missing (the channel layer does); release builds never.
   if (Platform.OS === 'web' || process.env.NODE_ENV === 'test') {
     await step('development channels', () => require('./sdk/dev_channels'));
   }
