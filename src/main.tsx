@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BaseChangeNotifier } from './common/change_notifier';
+import { useSelector } from './common/use_selector';
 import { DialogHost, DialogHostView } from './components/dialog_host';
 import { GestureRoot } from './components/gesture_root';
 import { LoadingOverlay, LoadingOverlayHost } from './components/loading_overlay';
@@ -23,17 +25,16 @@ const freshKey = () => `app-${++keySeed}`;
  * early start's first answers, before the root is mounted, would otherwise find nobody to rebuild the tree,
  * and its wait (and so the start) would never end.
  */
-const rootKey = {
-  value: freshKey(),
-  watchers: new Set<() => void>(),
-  subscribe(watcher: () => void): () => void {
-    rootKey.watchers.add(watcher);
-    return () => {
-      rootKey.watchers.delete(watcher);
-    };
-  },
-  current: (): string => rootKey.value,
-};
+class RootKey extends BaseChangeNotifier {
+  value = freshKey();
+
+  renew(): void {
+    this.value = freshKey();
+    this.notifyListeners();
+  }
+}
+
+const rootKey = new RootKey();
 
 let restartSubscription: EventSubscription | null = null;
 
@@ -44,8 +45,7 @@ export function listenForRestarts(): void {
     DialogHost.closeAll();
     LoadingOverlay.hideAll();
     abandonEarlyStart();
-    rootKey.value = freshKey();
-    for (const watcher of [...rootKey.watchers]) watcher();
+    rootKey.renew();
     event.completer.complete();
   });
 }
@@ -56,7 +56,7 @@ export function MyApp() {
     listenForRestarts();
     return true;
   });
-  const key = useSyncExternalStore(rootKey.subscribe, rootKey.current);
+  const key = useSelector(rootKey, (k) => k.value);
   return <ApplicationPage key={key} />;
 }
 

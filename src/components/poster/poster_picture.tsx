@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 
+import { stretchedAddress } from './picture_address';
+
 /** Where a picture stands in its poster, in points. */
 export interface PosterPictureBox {
   readonly left: number;
@@ -25,7 +27,7 @@ export function PosterPicture({ uri, box, testID }: PosterPictureProps) {
   return (
     <Image
       testID={testID}
-      source={{ uri }}
+      source={{ uri: stretchedAddress(uri) }}
       contentFit="fill"
       // A drag over the poster swipes its carousel, never picks the picture up.
       draggable={false}

@@ -4,7 +4,6 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackLayer, BackPress } from '../../common/back_press';
-
 import { Colors } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { UmengHandler } from '../../handlers/umeng_handler';

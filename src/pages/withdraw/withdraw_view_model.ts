@@ -87,6 +87,8 @@ export function payeeOf(user: User | undefined, code: number | undefined): PayIn
   return undefined;
 }
 
+export const UNKNOWN_OUTCOME_NOTICE_HEAD = '上次提现结果未知';
+
 /**
  * What the withdrawal page says while withdrawals of the user have an unknown outcome (none: ""): each one's
  * amount and channel (its caption in the configuration), and that the same amount is looked up, not repeated.
@@ -101,8 +103,6 @@ export function unknownOutcomeNotice(withdrawals: readonly UnansweredWithdrawal[
   const detail = which.every((text) => text === '') ? '' : `（${which.filter((text) => text !== '').join('、')}）`;
   return `${UNKNOWN_OUTCOME_NOTICE_HEAD}${detail}，再次提交同一金额将按原申请查询，不会重复提现`;
 }
-
-export const UNKNOWN_OUTCOME_NOTICE_HEAD = '上次提现结果未知';
 
 /** The withdrawable balance the twin's header shows. */
 export function balanceText(twin: WithdrawTwin, session: WithdrawSession): string {

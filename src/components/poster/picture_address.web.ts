@@ -1,9 +1,3 @@
-import { Image } from 'expo-image';
-
-import type { PosterPictureProps } from './poster_picture';
-
-export type { PosterPictureBox, PosterPictureProps } from './poster_picture';
-
 /** A vector picture (SVG), by its address or its data type. */
 export function isVectorPicture(uri: string): boolean {
   if (/^data:image\/svg\+xml[;,]/i.test(uri)) return true;
@@ -22,18 +16,4 @@ export function isVectorPicture(uri: string): boolean {
  */
 export function stretchedAddress(uri: string): string {
   return isVectorPicture(uri) && !uri.includes('#') ? `${uri}#svgView(preserveAspectRatio(none))` : uri;
-}
-
-/** One picture of a poster, stretched to fill its rectangle, on screen as in the saved picture. */
-export function PosterPicture({ uri, box, testID }: PosterPictureProps) {
-  return (
-    <Image
-      testID={testID}
-      source={{ uri: stretchedAddress(uri) }}
-      contentFit="fill"
-      // A drag over the poster swipes its carousel, never picks the picture up.
-      draggable={false}
-      style={{ position: 'absolute', ...box }}
-    />
-  );
 }

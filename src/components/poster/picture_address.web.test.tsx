@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PosterPicture, stretchedAddress } from './poster_picture.web';
+import { stretchedAddress } from './picture_address.web';
+import { PosterPicture } from './poster_picture';
+
+// The picture as the browser build shows it.
+jest.mock('./picture_address', () => jest.requireActual('./picture_address.web'));
 
 describe("the browser build's poster pictures", () => {
   const STRETCHED = '#svgView(preserveAspectRatio(none))';
