@@ -156,6 +156,23 @@ describe('the lose-answers test hook', () => {
     expect(carriedOut).toHaveLength(1);
   });
 
+  it('with count=all loses every answer until it is stopped, then a resend gets the first answer', async () => {
+    jest.spyOn(Log, 'e').mockImplementation(() => {});
+    const device = await registerDevice(new HttpUtil());
+    expect(await loseAnswers('POST', 'path=/api/v1/partner/withdraw&count=all')).toBe(200);
+    const http = new HttpUtil({ retryDelayMs: () => 0 });
+    const data = withdrawalBody(device, 'lost-2-000002');
+    const send = () => http.request('POST', `${server.url}/api/v1/partner/withdraw`, { params: { ...CLIENT }, data: { ...data } });
+
+    // More arrivals than the app's retries: a browser resends once more on a dropped connection.
+    await expect(send()).rejects.toThrow();
+    await expect(send()).rejects.toThrow();
+    expect(carriedOut).toHaveLength(1);
+    expect(await loseAnswers('DELETE')).toBe(200);
+    await expect(send()).resolves.toMatchObject({ code: Codes.ok });
+    expect(carriedOut).toHaveLength(1);
+  });
+
   it.each([
     ['a path outside the API', 'path=/index.html&count=1', 'POST'],
     ['a count that is no whole number', 'path=/api/v1/partner/withdraw&count=x', 'POST'],

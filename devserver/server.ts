@@ -333,22 +333,25 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       return;
     }
     if (url.pathname === '/__devserver/lose-answers') {
-      // POST ?path=/api/v1/…&count=n: the next n answers of that path are lost after the work is done, as on a
-      // link that drops; DELETE: no answer is lost any more.
+      // POST ?path=/api/v1/…&count=n|all: the next n answers of that path (or all of them) are lost after the
+      // work is done, as on a link that drops; DELETE: no answer is lost any more.
       if (req.method === 'DELETE') {
         answersToLose.clear();
         sendJson(res, 200, { ok: true });
         return;
       }
       const path = url.searchParams.get('path') ?? '';
-      const count = Number(url.searchParams.get('count') ?? '1');
-      if (req.method !== 'POST' || !path.startsWith(`${API_PREFIX}/`) || !Number.isInteger(count) || count < 0) {
+      // count=all: every answer until DELETE (a browser resends once more on a dropped connection, beyond the
+      // app's own retries, so a count can fall short of them all).
+      const countText = url.searchParams.get('count') ?? '1';
+      const count = countText === 'all' ? Number.POSITIVE_INFINITY : Number(countText);
+      if (req.method !== 'POST' || !path.startsWith(`${API_PREFIX}/`) || !(Number.isInteger(count) || count === Number.POSITIVE_INFINITY) || count < 0) {
         sendJson(res, 400, { reason: 'POST with path=/api/… and count=n, or DELETE' });
         return;
       }
       if (count === 0) answersToLose.delete(path);
       else answersToLose.set(path, count);
-      sendJson(res, 200, { ok: true, path, count });
+      sendJson(res, 200, { ok: true, path, count: countText === 'all' ? 'all' : count });
       return;
     }
     if (url.pathname === '/__devserver/client-update') {

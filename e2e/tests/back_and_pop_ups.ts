@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { atRest, closePopUps, framesDrawn, notificationPollAnswered, openSignedIn, shown, storeDemoLogin } from '../app';
+import { atRest, closePopUps, framesDrawn, notificationPollAnswered, openSignedIn, shown, shows, storeDemoLogin } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 const POP_UP = '[data-testid^="dialog-"]:not([data-testid="dialog-barrier"])';
@@ -52,7 +52,6 @@ export const backAndPopUpTests: E2eTest[] = [
       await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
       await firstPoll();
       // Both are asked for by now: the ride tab's alert after its first frame, the group win with the poll's answer.
-      await t.backend.waitForRequest('the group win marked read', (r) => r.method === 'POST', { since, path: '/api/v1/notify/update' });
       await popUps(t).first().waitFor({ state: 'visible', timeout: 10_000 });
 
       const first = await thePopUp(t);
@@ -61,11 +60,62 @@ export const backAndPopUpTests: E2eTest[] = [
       const second = first === 'alert' ? 'group-win' : 'alert';
       await t.page.getByTestId(`dialog-${second}`).waitFor({ state: 'visible', timeout: 10_000 });
       expect((await thePopUp(t)) === second, `the ${second} follows once the ${first} has closed`);
+      await t.backend.waitForRequest('the group win marked read', (r) => r.method === 'POST', { since, path: '/api/v1/notify/update' });
 
       await popUps(t).first().getByLabel('关闭', { exact: true }).first().click();
       await t.page.getByTestId(`dialog-${second}`).waitFor({ state: 'detached', timeout: 10_000 });
       await framesDrawn(t.page);
       expect((await popUps(t).count()) === 0, 'no pop-up is left after both closed');
+    },
+  },
+  {
+    name: 'a group win waiting behind the ride tab\'s alert is not marked read, and shows at the next start when the app closed first',
+    async run(t) {
+      for (const hook of ['notifications', 'alerts']) {
+        const response = await fetch(`${t.backend.url}/__devserver/${hook}`, { method: 'DELETE' });
+        expect(response.ok, `the backend queues its ${hook} again`);
+      }
+      await storeDemoLogin(t);
+      // The poll's answer is held until the alert is on screen, so the group win comes second and waits.
+      let release!: () => void;
+      const alertShown = new Promise<void>((resolve) => (release = resolve));
+      await t.page.route('**/api/v1/notify/status', async (route) => {
+        await alertShown;
+        await route.continue();
+      });
+      const since = await t.backend.lastRequestId();
+      const firstPoll = notificationPollAnswered(t);
+      await t.page.goto(t.appUrl, { waitUntil: 'load' });
+      await t.page.getByTestId('dialog-alert').waitFor({ state: 'visible', timeout: 30_000 });
+      release();
+      await firstPoll();
+      await t.backend.waitForRequest('the alert reported seen', (r) => r.method === 'POST', { since, path: '/api/v1/alert/update' });
+      // The group win is asked for as the answer comes in: let the app take it in and send what it sends.
+      await framesDrawn(t.page, 10);
+      await t.page.waitForLoadState('networkidle');
+      expect((await thePopUp(t)) === 'alert', 'the alert stays in front while the group win waits');
+      const marked = await t.backend.requests(since, '/api/v1/notify/update');
+      expect(marked.length === 0, `the waiting group win is not marked read, saw ${marked.length} request(s)`);
+
+      // The app is closed with the alert in front, and opened again.
+      await t.page.unroute('**/api/v1/notify/status');
+      const reopened = await t.backend.lastRequestId();
+      const nextPoll = notificationPollAnswered(t);
+      await t.page.goto(t.appUrl, { waitUntil: 'load' });
+      await shown(t, 'tab-page-/welfare').waitFor({ state: 'visible', timeout: 30_000 });
+      await nextPoll();
+      await t.page.getByTestId('dialog-group-win').waitFor({ state: 'visible', timeout: 10_000 });
+      expect((await thePopUp(t)) === 'group-win', 'the group win shows at the next start');
+      await shows(t.page.getByText('8.80', { exact: true }), 'the group win shows its amount');
+      const read = await t.backend.waitForRequest('the group win marked read once shown', (r) => r.method === 'POST', {
+        since: reopened,
+        path: '/api/v1/notify/update',
+      });
+      expect(JSON.stringify(read.body ?? {}).includes('notify_group_win_1'), 'the mark-read request names the notification');
+      await popUps(t).first().getByLabel('关闭', { exact: true }).first().click();
+      await t.page.getByTestId('dialog-group-win').waitFor({ state: 'detached', timeout: 10_000 });
+      await framesDrawn(t.page);
+      expect((await popUps(t).count()) === 0, 'the alert seen before does not show again');
     },
   },
   {

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Response } from 'playwright-core';
 
 import { DEMO_USER_ID, DEMO_USER_TOKEN } from '../../devserver/store';
-import { openSignedIn, shown, storeDemoLogin } from '../app';
+import { openSignedIn, shown, storeDemoLogin, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
 
 /**
@@ -78,7 +78,8 @@ export const coreTests: E2eTest[] = [
       expect(registration.status === 200, `device registration answered ${registration.status}`);
       const prepare = await t.backend.requests(registration.id, '/api/v1/app/prepare');
       expect(prepare.some((r) => r.deciphered), 'the init configuration went out without its enciphered query');
-      expect(heldBack > 0, 'no chunk was asked for: the test held nothing back');
+      // The deferred chunks are asked for once the login page has shown: on a busy machine that can come later.
+      await until(t.page, async () => heldBack > 0, 'no chunk was asked for: the test held nothing back', 15_000);
     },
   },
   {

@@ -34,6 +34,8 @@ export class AlertViewModel extends UserScopedViewModel {
 
   /** Ids of the alerts taken out of the queue since the last sign-in. */
   private readonly _shownIds = new Set<string>();
+  /** The epoch each alert was taken out of the queue under. */
+  private readonly _takenEpochs = new WeakMap<AlertItem, number>();
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
@@ -67,10 +69,23 @@ export class AlertViewModel extends UserScopedViewModel {
     const [next, ...rest] = queued;
     this.alertMap.set(route, rest);
     if (next.id) this._shownIds.add(next.id);
+    this._takenEpochs.set(next, this.session.epoch);
     return next;
   }
 
-  /** Reports an alert as shown; never fails. */
+  /**
+   * Puts an alert taken for `route` back at the head of its queue: its pop-up was discarded before it came on
+   * screen, so the next time the route is shown brings it. An alert taken before a sign-out stays out.
+   */
+  returnAlert(route: string, item: AlertItem): void {
+    const epoch = this._takenEpochs.get(item);
+    this._takenEpochs.delete(item);
+    if (epoch === undefined || !this.session.isCurrent(epoch)) return;
+    if (item.id) this._shownIds.delete(item.id);
+    this.alertMap.set(route, [item, ...(this.alertMap.get(route) ?? [])]);
+  }
+
+  /** Reports an alert as shown (once its pop-up is on screen); never fails. */
   async updateAlert(alertId: string | null | undefined): Promise<void> {
     if (!alertId) {
       Log.w('[Alert] an alert without an id is not reported');

@@ -130,6 +130,31 @@ describe('DialogHost queue', () => {
     expect(DialogHost.shownNames).toEqual(['alert']);
   });
 
+  it('runs onShow once, when a pop-up first comes on screen: never for one closed before its turn', async () => {
+    const shows: string[] = [];
+    const ask = (name: string, urgent = false) =>
+      DialogHost.show(() => <Text>{name}</Text>, { name, urgent, onShow: () => shows.push(`${name}:${DialogHost.shownNames.join('+')}`) });
+    await render(<DialogHostView />);
+    let a!: ReturnType<typeof ask>;
+    let b!: ReturnType<typeof ask>;
+    await act(() => {
+      a = ask('a');
+      b = ask('b');
+      ask('c');
+    });
+    expect(shows).toEqual(['a:a']); // on screen (in the list) when it runs, before it is drawn
+    await act(() => {
+      ask('update', true); // 'a' steps back, and comes again once the update has closed
+    });
+    await act(() => DialogHost.handleBack());
+    expect(shows).toEqual(['a:a', 'update:update']);
+    expect(screen.getByText('a')).toBeTruthy();
+    await act(() => b.close()); // closed while waiting
+    await act(() => a.close());
+    expect(shows).toEqual(['a:a', 'update:update', 'c:c']);
+    await act(() => DialogHost.closeAll());
+  });
+
   it('closeAll settles the waiting pop-ups too, without showing them', async () => {
     const reports: string[] = [];
     const stop = DialogHost.addReportListener((r) => reports.push(`${r.kind}:${r.name}`));

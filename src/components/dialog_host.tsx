@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackLayer, BackPress } from '../common/back_press';
 import { Colors } from '../common/theme';
+import { Log, errorText } from '../utils/logger';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (default true). */
@@ -25,6 +26,11 @@ export interface DialogOptions {
    * again, first in line, once this one has closed.
    */
   urgent?: boolean;
+  /**
+   * Called once, when the pop-up first comes on screen: at once when nothing is in front of it, else when its
+   * turn comes; never for one closed before its turn. It runs before the pop-up is drawn.
+   */
+  onShow?: () => void;
 }
 
 export interface DialogHandle<T> {
@@ -37,8 +43,10 @@ export interface DialogHandle<T> {
 interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Omit<DialogOptions, 'name' | 'anchorTop'>> & { name: string; anchorTop?: number | Animated.Value };
+  options: Required<Omit<DialogOptions, 'name' | 'anchorTop' | 'onShow'>> & { name: string; anchorTop?: number | Animated.Value };
   close: (result?: unknown) => void;
+  /** Runs the `onShow` of its options the first time it comes on screen. */
+  onShow: () => void;
 }
 
 /** A pop-up came on screen ('open') or left it ('close': closed, or stepped back behind an urgent one). */
@@ -76,6 +84,11 @@ function update(nextShown: readonly OpenDialog[], nextWaiting: readonly OpenDial
   }
   shown = nextShown;
   waiting = nextWaiting;
+  for (const r of reports) {
+    if (r.kind !== 'open') continue;
+    const d = nextShown.find((entry) => entry.id === r.id);
+    d?.onShow();
+  }
   for (const l of [...viewListeners]) l();
   report(reports);
 }
@@ -139,6 +152,7 @@ export const DialogHost = {
       remove(entry);
       settle(value);
     };
+    let onShow = options.onShow;
     const entry: OpenDialog = {
       id,
       render: render as OpenDialog['render'],
@@ -151,6 +165,15 @@ export const DialogHost = {
         anchorTop: options.anchorTop,
       },
       close: close as OpenDialog['close'],
+      onShow: () => {
+        const callback = onShow;
+        onShow = undefined;
+        try {
+          callback?.();
+        } catch (e) {
+          Log.e(errorText(e));
+        }
+      },
     };
     add(entry);
     return { id, close, result };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost, DialogHostView } from '../components/dialog_host';
 import { AlertViewModel } from '../app_view_models/alert_view_model';
+import { Session } from '../common/session';
 import { ApiRepository } from '../repositories/api_repository';
 import { pt } from '../utils/adapt';
 import { Log } from '../utils/logger';
@@ -101,6 +102,40 @@ describe('the alerts of a route', () => {
     expect(reported()).toEqual(['a1']);
     expect(vm.alertMap.get('/invite')?.map((a) => a.id)).toEqual(['a2']);
     expect(vm.alertMap.get('/store')?.map((a) => a.id)).toEqual(['s1']);
+  });
+});
+
+describe('an alert waiting behind another pop-up', () => {
+  beforeEach(() => queue(alert('a1', '/invite'), alert('a2', '/invite')));
+
+  it('is reported when it comes on screen, not when it is asked for', async () => {
+    let other!: ReturnType<typeof DialogHost.show>;
+    await act(() => {
+      other = DialogHost.show(() => null, { name: 'group-win' });
+    });
+    await show('/invite');
+    expect(shownPicture()).toBeUndefined();
+    expect(reported()).toEqual([]);
+    await act(() => other.close());
+    expect(shownPicture()).toBe('https://img/a1.png');
+    expect(reported()).toEqual(['a1']);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['discarded before its turn, goes back to the head of its queue unreported', async () => {}, ['a1', 'a2']],
+    ['taken before a sign-out, stays out of the new user’s queue', async () => {
+      await act(() => Session.signOut());
+      await queue(alert('b1', '/invite'));
+    }, ['b1']],
+  ])('%s', async (_name, between, queued) => {
+    await act(() => {
+      DialogHost.show(() => null, { name: 'group-win' });
+    });
+    await show('/invite');
+    await between();
+    await act(() => DialogHost.closeAll());
+    expect(reported()).toEqual([]);
+    expect(vm.alertMap.get('/invite')?.map((a) => a.id)).toEqual(queued);
   });
 });
 

@@ -15,7 +15,8 @@ let openAlert: DialogHandle<unknown> | null = null;
 /**
  * Shows the pop-up alerts queued for a route, one after the other: closing one with its close button
  * brings up the next alert of the same route; a tap outside or the back key leaves the rest queued for
- * the next time the route is shown. Every alert shown is reported to the server.
+ * the next time the route is shown. Every alert is reported to the server once it is on screen; one
+ * discarded before its turn (behind another pop-up) goes back to its route's queue unreported.
  */
 export class AlertHandler {
   constructor(private readonly _viewModel: () => AlertViewModel = AppViewModels.alert) {}
@@ -27,7 +28,6 @@ export class AlertHandler {
       const item = this._getAlertViewModel().getNextAlert(route);
       if (!item) return;
       this._showAlertPopup(route, item);
-      this._updateAlert(item);
     } catch (e) {
       Log.e(errorText(e));
     }
@@ -48,11 +48,19 @@ export class AlertHandler {
         navigateEntry(entry).catch((e: unknown) => Log.e(errorText(e)));
       }
     };
-    const handle = DialogHost.show(() => createElement(Alert, { item, onClose, onTap }), { name: 'alert' });
+    let seen = false;
+    // Reported as seen when it comes on screen: it may wait behind another pop-up first.
+    const onShow = () => {
+      seen = true;
+      this._updateAlert(item);
+    };
+    const handle = DialogHost.show(() => createElement(Alert, { item, onClose, onTap }), { name: 'alert', onShow });
     openAlert = handle;
     // A tap outside, the back key or a soft restart closes the dialog without the callbacks above.
     void handle.result.then(() => {
       if (openAlert === handle) openAlert = null;
+      // Discarded while it waited for its turn: unreported, and queued again for the route.
+      if (!seen) this._getAlertViewModel().returnAlert(route, item);
     });
   }
 

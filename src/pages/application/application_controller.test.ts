@@ -239,6 +239,39 @@ describe('notification poll', () => {
     dialogs.stop();
   });
 
+  describe('a group win waiting behind another pop-up', () => {
+    const marked = () => api.updateNotifyStatus.mock.calls.map((c) => c[0].data.notifyId);
+
+    it('is marked read when it comes on screen, and is not queued again by the polls meanwhile', async () => {
+      const alert = DialogHost.show(() => null, { name: 'alert' });
+      answer(win('a'));
+      const controller = controllerFor(fakeLogin({ assertDevice: [] }), 30);
+      await controller.visitNotify();
+      await controller.visitNotify(); // still unread on the server: reported again
+      expect(DialogHost.shownNames).toEqual(['alert']);
+      expect(marked()).toEqual([]);
+      expect(controller.notifyQueue).toEqual([]);
+
+      alert.close();
+      expect(DialogHost.shownNames).toEqual(['group-win']);
+      expect(marked()).toEqual(['a']);
+      DialogHost.closeAll();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(DialogHost.openCount).toBe(0);
+    });
+
+    it('stays unread when it is discarded before its turn', async () => {
+      DialogHost.show(() => null, { name: 'alert' });
+      answer(win('a'));
+      const controller = controllerFor(fakeLogin({ assertDevice: [] }), 30);
+      await controller.visitNotify();
+      controller.dispose();
+      DialogHost.closeAll(); // a soft restart discards the old tree's pop-ups
+      await jest.advanceTimersByTimeAsync(0);
+      expect(marked()).toEqual([]);
+    });
+  });
+
   it('reloads the wallet and raises the new-order flag for a new order, and drops other types', async () => {
     answer({ notifyId: 'o1', notifyType: 2 }, { notifyId: 'x', notifyType: 3 });
     const controller = controllerFor(fakeLogin({ assertDevice: [] }), 30);

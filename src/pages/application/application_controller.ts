@@ -90,6 +90,8 @@ export class ApplicationController {
   notifyQueue: NotifyItem[] = [];
   /** A group-win pop-up is open. */
   dialogShowing = false;
+  /** The notification of the group-win pop-up, waiting for its turn or on screen. */
+  private _heldNotify: NotifyItem | null = null;
 
   private _pushSubscription: { cancel(): void } | null = null;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -219,7 +221,10 @@ export class ApplicationController {
   }
 
   private _mergeNotifyList(list: NotifyItem[]): void {
-    const queued = new Set(this.notifyQueue.map((n) => n.notifyId ?? ''));
+    // The win held by the pop-up counts as queued: until it is on screen it is not marked read, and the server
+    // reports it again meanwhile.
+    const held = this._heldNotify?.notifyId ? [this._heldNotify] : [];
+    const queued = new Set([...held, ...this.notifyQueue].map((n) => n.notifyId ?? ''));
     const fresh = list.filter((n) => !queued.has(n.notifyId ?? ''));
     if (fresh.length > 0) this.notifyQueue = [...this.notifyQueue, ...fresh];
   }
@@ -238,10 +243,8 @@ export class ApplicationController {
   }
 
   private _dealGroupWinNotify(item: NotifyItem): void {
-    ApiRepository.updateNotifyStatus({ data: { notifyId: item.notifyId ?? null } }).catch((e: unknown) =>
-      Log.e(errorText(e)),
-    );
     this.dialogShowing = true;
+    this._heldNotify = item;
     const handle = DialogHost.show(
       (close) =>
         suspended(createElement(GroupWinPopUp, {
@@ -250,10 +253,19 @@ export class ApplicationController {
           onClose: () => close(),
           onImageTap: () => close(),
         })),
-      { name: 'group-win' },
+      {
+        name: 'group-win',
+        // Marked read once the user sees it: a win waiting behind another pop-up that never comes on screen
+        // (the app closed first) stays unread, and the server reports it again at the next start.
+        onShow: () =>
+          void ApiRepository.updateNotifyStatus({ data: { notifyId: item.notifyId ?? null } }).catch((e: unknown) =>
+            Log.e(errorText(e)),
+          ),
+      },
     );
     void handle.result.then(() => {
       this.dialogShowing = false;
+      this._heldNotify = null;
       this._dealNextNotify();
     });
   }
