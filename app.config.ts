@@ -78,6 +78,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: BUNDLE_ID,
     permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Declared by the template and the gallery library, never used: nothing draws over other apps, and a poster is
+    // only added to the gallery. Adding needs no permission from Android 11 on and the write permission before
+    // (kept as the template declares it); no Android version needs the permissions of reading pictures.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
     bundleIdentifier: BUNDLE_ID,
@@ -95,11 +104,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The secure store keeps the signed-in user without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-video',
-    // Posters are saved to the gallery; nothing reads videos or audio.
-    ['expo-media-library', { savePhotosPermission: '允许保存海报图片到相册', granularPermissions: ['photo'] }],
+    // Posters are added to the gallery with write-only access; nothing reads photos, videos or audio.
+    ['expo-media-library', { photosPermission: false, savePhotosPermission: '允许保存海报图片到相册', granularPermissions: [] }],
     ['./plugins/with_android_queries.js', { schemes: [...QUERIED_SCHEMES] }],
   ],
   extra: { settings },

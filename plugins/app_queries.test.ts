@@ -3,7 +3,7 @@
  */
 // What the app declares for the apps it asks about, checked against what the code asks about: the iOS query
 // schemes, the Android <queries> that the project's config plugin writes, the WeChat URL type and universal
-// link, and the gallery's photo-only permissions.
+// link. The permissions and usage texts are checked in app_native_config.test.ts.
 import { withPlugins } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
@@ -108,12 +108,6 @@ describe('the app configuration through its plugins', () => {
 
   it('queries every declared scheme on Android, after the template query', async () => {
     expect(queriedSchemes(await androidManifest())).toEqual(['https', ...QUERIED_SCHEMES]);
-  });
-
-  it('asks for photos only: no video or audio read permission', () => {
-    const permissions = withAppPlugins().android?.permissions ?? [];
-    expect(permissions).toContain('android.permission.READ_MEDIA_IMAGES');
-    expect(permissions.filter((p) => /READ_MEDIA_(VIDEO|AUDIO)/.test(p))).toEqual([]);
   });
 
   it("declares WeChat's way back: the application id's URL type after the app's own, and the universal link's domain", () => {
