@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../../devserver/request_log';
+import { BRIDGE_DEMO } from '../../devserver/routes/webview';
 import { DEMO_INVITER_CODE, DEMO_USER_MOBILE } from '../../devserver/store';
 import { DEV_SMS_CODE } from '../../src/sdk/sms/dev_sms_code';
 import { closePopUps, openSignedIn, shown, shows } from '../app';
@@ -269,7 +270,7 @@ export const accountTests: E2eTest[] = [
     },
   },
   {
-    name: "the profile tab's 网页桥接演示 opens the demo's bridge page with the signed-in identity",
+    name: "the profile tab's 网页桥接演示 opens the demo's bridge page with the signed-in identity, which its request carries",
     async run(t) {
       await openProfile(t);
       const entry = profile(t).getByText('网页桥接演示', { exact: true });
@@ -279,6 +280,9 @@ export const accountTests: E2eTest[] = [
       const frame = await top(t, 'in-app-web-view').elementHandle().then((handle) => handle?.contentFrame());
       expect(frame, 'the web view page shows no frame');
       await frame.getByText('已连接应用 · 已登录', { exact: false }).waitFor({ state: 'visible', timeout: 10_000 });
+      // The page sends its request itself, signed in as the bridge told it, and shows the answer.
+      await frame.getByText('提交请求描述').click();
+      await frame.getByText(BRIDGE_DEMO.requestDone, { exact: false }).waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
 ];

@@ -9,7 +9,7 @@ import {
   frameAllow,
   frameHandlerCall,
   frameSandbox,
-  strictRestartUrl,
+  outsideRestartUrl,
   type InAppWebViewController,
 } from './custom_in_app_web_view.web';
 import { webViewProps } from '../../testing/web_view_props';
@@ -61,17 +61,26 @@ describe('frameSandbox', () => {
     delete process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS;
   });
 
+  const outside = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups', 'allow-downloads'];
   it.each([
-    ['a trusted page', `${TRUSTED}/activity`, true],
-    ['a page of another site', 'https://evil.example/pay', false],
-    ['the trusted host over http', 'http://app.example.cn/activity', false],
-    ['an address the frame cannot tell', null, false],
-  ])('%s may show dialogs and let pop-ups out of the sandbox: %s', (_case, url, trusted) => {
-    const sandbox = frameSandbox(url);
-    expect(sandbox).toBe(trusted ? TRUSTED_FRAME_SANDBOX : OUTSIDE_FRAME_SANDBOX);
-    expect(sandbox.split(' ').includes('allow-modals')).toBe(trusted);
-    expect(sandbox.split(' ').includes('allow-popups-to-escape-sandbox')).toBe(trusted);
-    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']));
+    // The app's own pages reach the app through the bridge: no windows, forms or downloads of their own.
+    ['a trusted page', `${TRUSTED}/activity`, ['allow-scripts', 'allow-same-origin']],
+    ['a page of another site', 'https://evil.example/pay', outside],
+    ['the trusted host over http', 'http://app.example.cn/activity', outside],
+    ['an address the frame cannot tell', null, outside],
+  ])('%s gets %j', (_case, url, flags) => {
+    expect(frameSandbox(url).split(' ')).toEqual(flags);
+  });
+
+  it.each([
+    ['trusted', TRUSTED_FRAME_SANDBOX],
+    ['outside', OUTSIDE_FRAME_SANDBOX],
+  ])('the %s flags show no dialogs over the app, let no window out of the sandbox and never move the app', (_case, sandbox) => {
+    // The first document of another site that a trusted page moves the frame to runs under the trusted flags.
+    const flags = sandbox.split(' ');
+    expect(flags).not.toContain('allow-modals');
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox');
+    expect(flags.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
   });
 
   it('the frame of an outside page gets the outside sandbox', async () => {
@@ -82,7 +91,7 @@ describe('frameSandbox', () => {
   });
 });
 
-describe('strictRestartUrl', () => {
+describe('outsideRestartUrl', () => {
   beforeEach(() => {
     process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS = TRUSTED;
   });
@@ -97,7 +106,7 @@ describe('strictRestartUrl', () => {
     ['the empty document', TRUSTED_FRAME_SANDBOX, 'about:blank', null],
     ['a readable page of no trusted origin (a blob)', TRUSTED_FRAME_SANDBOX, 'blob:https://app.example.cn/1', `${TRUSTED}/a`],
   ])('after %s: %s', (_case, flags, loaded, restart) => {
-    expect(strictRestartUrl(flags, loaded, `${TRUSTED}/a`)).toBe(restart);
+    expect(outsideRestartUrl(flags, loaded, `${TRUSTED}/a`)).toBe(restart);
   });
 });
 

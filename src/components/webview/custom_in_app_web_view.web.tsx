@@ -11,15 +11,16 @@ import type { CustomInAppWebViewProps, InAppWebViewController } from './web_view
 export type { BarConfig, CustomInAppWebViewProps, InAppWebViewController } from './web_view_controller';
 
 /**
- * What a page of the trusted origins may do in the frame: run scripts, keep its own origin (so that the app's
- * own pages can be scripted and read), send forms, open windows and show dialogs, but not navigate the app's
- * own window.
+ * What a page of the trusted origins may do in the frame: run scripts and keep its own origin, so that the app
+ * can inject the bridge script and read the page's title, colours and cookies. Nothing more: the app's own pages
+ * reach the app through the bridge (no dialogs, pop-ups, forms or downloads of their own), and the first
+ * document of another site that such a page moves the frame to (by script or a meta refresh) runs under these
+ * flags before the frame starts again under the outside ones.
  */
-export const TRUSTED_FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+export const TRUSTED_FRAME_SANDBOX = 'allow-scripts allow-same-origin';
 /**
- * A page of another site may do the same but show no dialogs over the app (an `alert` or a `prompt` asking
- * for a password), and the windows it opens stay sandboxed as it is.
+ * A page of another site may send forms, download and open windows (which stay sandboxed as it is), but shows
+ * no dialogs over the app (an `alert` or a `prompt` asking for a password) and never navigates the app's window.
  */
 export const OUTSIDE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
 
@@ -29,15 +30,16 @@ export function frameSandbox(url: string | null | undefined): string {
 }
 
 /**
- * After a load, where the frame must start again under the strict sandbox: a document that came in under the
+ * After a load, where the frame must start again under the outside sandbox: a document that came in under the
  * trusted flags although it is not of a trusted origin (a trusted page moved the frame to another site by
  * script, a meta refresh or a redirect: the flags in force are those of the frame when that navigation began).
  * It starts again at `restartUrl`, the trusted address that led there, whose move then happens under the
- * strict flags. Null when nothing needs doing (strict flags already, a trusted page, the empty document).
+ * outside flags (the site's forms, pop-ups and downloads work there). Null when nothing needs doing (outside
+ * flags already, a trusted page, the empty document).
  *
  * @param loadedUrl the address of the loaded document when the frame may read it, else null (another site)
  */
-export function strictRestartUrl(flags: string, loadedUrl: string | null, restartUrl: string): string | null {
+export function outsideRestartUrl(flags: string, loadedUrl: string | null, restartUrl: string): string | null {
   if (flags !== TRUSTED_FRAME_SANDBOX) return null;
   if (isTrustedOrigin(loadedUrl) || loadedUrl === 'about:blank') return null;
   return restartUrl;
@@ -79,8 +81,8 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
   const [state] = useState(() => new CustomInAppWebViewState(props));
   const [src, setSrc] = useState(props.url);
   const [frameKey, setFrameKey] = useState(0);
-  // Where the frame starts again under the strict sandbox, once a trusted page moved it to another site.
-  const [strictStart, setStrictStart] = useState<string | null>(null);
+  // Where the frame starts again under the outside sandbox, once a trusted page moved it to another site.
+  const [outsideStart, setOutsideStart] = useState<string | null>(null);
   // The trusted address the frame's next document comes from: the last trusted page it loaded, or the trusted
   // link last followed from it (which may redirect elsewhere).
   const trustedSource = useRef(props.url);
@@ -109,7 +111,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
       },
       loadUrl: (url) => {
         trustedSource.current = url;
-        setStrictStart(null);
+        setOutsideStart(null);
         setSrc(url);
       },
     }),
@@ -121,7 +123,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
     return () => state.dispose();
   }, [state, controller]);
 
-  const frameSrc = strictStart ?? src;
+  const frameSrc = outsideStart ?? src;
   useEffect(() => {
     state.onLoadStart(frameSrc);
   }, [state, frameSrc, frameKey]);
@@ -142,7 +144,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
 
   // The sandbox flags apply from the frame's next navigation on: set at once when the frame leaves the
   // trusted origins (a link of the app's own page to another site, another site that has loaded).
-  const restrictFrame = () => {
+  const applyOutsideFlags = () => {
     flags.current = OUTSIDE_FRAME_SANDBOX;
     const element = frame.current;
     if (typeof element?.setAttribute === 'function') element.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
@@ -153,18 +155,17 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
     // The address of a page of another site is not told: such a page is judged as unknown, never as `src`.
     const loadedUrl = doc?.location.href ?? null;
     const url = loadedUrl ?? frameSrc;
-    const restart = strictRestartUrl(flags.current, loadedUrl, trustedSource.current);
+    const restart = outsideRestartUrl(flags.current, loadedUrl, trustedSource.current);
     if (restart !== null) {
-      // That document runs with flags meant for the app's own pages (dialogs over the app, pop-ups out of the
-      // sandbox): a new frame under the strict flags takes the same road again, and the load reports come
-      // from it.
-      Log.w('[WebView] a trusted page moved the frame to another site: starting it again under the strict sandbox');
+      // That document runs with the flags meant for the app's own pages: a new frame under the outside flags
+      // takes the same road again, and the load reports come from it.
+      Log.w('[WebView] a trusted page moved the frame to another site: starting it again under the outside sandbox');
       flags.current = OUTSIDE_FRAME_SANDBOX;
-      setStrictStart(restart);
+      setOutsideStart(restart);
       return;
     }
     if (isTrustedOrigin(loadedUrl) && loadedUrl !== null) trustedSource.current = loadedUrl;
-    else restrictFrame();
+    else applyOutsideFlags();
     // Links of the app's own pages pass the same decision as a phone's navigations.
     doc?.addEventListener(
       'click',
@@ -173,7 +174,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
         const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
         if (!anchor) return;
         if (!state.onNavigateDelegate(anchor.href, true)) event.preventDefault();
-        else if (!isTrustedOrigin(anchor.href)) restrictFrame();
+        else if (!isTrustedOrigin(anchor.href)) applyOutsideFlags();
         else trustedSource.current = anchor.href;
       },
       true,
@@ -188,7 +189,7 @@ export function CustomInAppWebView(props: CustomInAppWebViewProps) {
 
   const allow = useMemo(() => frameAllow(props.geoRequired, trustedWebOrigins()), [props.geoRequired]);
   // A frame whose sandbox changes is a new frame: the flags hold from its first navigation.
-  const sandbox = strictStart === null ? frameSandbox(src) : OUTSIDE_FRAME_SANDBOX;
+  const sandbox = outsideStart === null ? frameSandbox(src) : OUTSIDE_FRAME_SANDBOX;
   const key = `${frameKey} ${sandbox}`;
   // A new frame navigates under the flags it was made with (before its first load).
   useEffect(() => {
