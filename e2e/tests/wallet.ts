@@ -274,7 +274,7 @@ export const walletTests: E2eTest[] = [
       const notice = shown(t, 'withdraw-unknown-outcome');
       await notice.waitFor({ state: 'visible', timeout: 10_000 });
       const text = (await notice.textContent()) ?? '';
-      expect(text.startsWith('上次提现结果未知') && text.includes('5元 支付宝'), `the notice reads "${text}"`);
+      expect(text === '上次提现结果未知（5元 支付宝），再次以同一金额和方式（5元 支付宝）提交将按原申请查询，不会重复提现', `the notice reads "${text}"`);
       const [noticeBox, amountsBox] = [await notice.boundingBox(), await shown(t, 'withdraw-amount').first().boundingBox()];
       expect(noticeBox !== null && amountsBox !== null && noticeBox.y + noticeBox.height <= amountsBox.y, 'the notice does not stand above the amounts');
 

@@ -2,7 +2,7 @@ import { Session, UserSession } from '../common/session';
 import { OrderResp } from '../models/order_resp';
 import { ApiRepository } from '../repositories/api_repository';
 import { Log } from '../utils/logger';
-import { WalletViewModel } from './wallet_view_model';
+import { WalletViewModel, type GroupBuyOrderKey } from './wallet_view_model';
 
 jest.mock('../repositories/api_repository', () => ({ ApiRepository: { getVexoOrderList: jest.fn() } }));
 
@@ -117,6 +117,60 @@ describe('WalletViewModel withdrawals whose outcome is unknown', () => {
       [5, 'enciphered-1'],
     ]);
     expect(listener).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+});
+
+describe('WalletViewModel group-buy orders whose payment is not confirmed', () => {
+  const START: GroupBuyOrderKey = { userId: 'u1', itemId: 'g_1', teamId: null, actionType: 3 };
+  const kept = { ...START, orderId: 'GB1', paid: false };
+
+  function walletWithOne() {
+    const session = new UserSession();
+    const vm = new WalletViewModel(undefined, session);
+    vm.keepUnconfirmedOrder(kept, vm.epoch);
+    return { vm, session };
+  }
+
+  // What happened after the order was kept, and which purchase comes next: whether that order is found.
+  it.each<[string, (vm: WalletViewModel, session: UserSession) => void | Promise<void>, Partial<GroupBuyOrderKey>, boolean]>([
+    ['the same user, item and no team', () => {}, {}, true],
+    ['another item', () => {}, { itemId: 'g_2' }, false],
+    ['a team joined', () => {}, { teamId: 't1', actionType: 1 }, false],
+    ['the item bought alone', () => {}, { actionType: 2 }, false],
+    ['another user', () => {}, { userId: 'u2' }, false],
+    ['after a sign-out', (_vm, session) => session.signOut(), {}, false],
+    ['after its notice was taken or refused', (vm) => vm.orderSettled(START), {}, false],
+    ["after another item's was", (vm) => vm.orderSettled({ ...START, itemId: 'g_2' }), {}, true],
+  ])('%s: found %s', async (_case, then, purchase, found) => {
+    const { vm, session } = walletWithOne();
+    await then(vm, session);
+    expect(vm.unconfirmedOrder({ ...START, ...purchase })).toEqual(found ? kept : undefined);
+    vm.dispose();
+  });
+
+  it('keeps one per purchase, the latest in place of an earlier one, each team its own, and notifies', () => {
+    const { vm } = walletWithOne();
+    const listener = jest.fn();
+    vm.addListener(listener);
+    vm.keepUnconfirmedOrder({ ...kept, orderId: 'GB2', paid: true }, vm.epoch);
+    vm.keepUnconfirmedOrder({ ...kept, teamId: 't1', actionType: 1, orderId: 'GB3' }, vm.epoch);
+    expect(vm.unconfirmedOrder(START)).toEqual(expect.objectContaining({ orderId: 'GB2', paid: true }));
+    expect(vm.unconfirmedOrder({ ...START, teamId: 't1', actionType: 1 })?.orderId).toBe('GB3');
+    expect(vm.unconfirmedOrder({ ...START, teamId: 't2', actionType: 1 })).toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(2);
+    vm.orderSettled({ ...START, itemId: 'g_9' });
+    expect(listener).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
+  it('drops an order made before a sign-out whose answer was lost after it', async () => {
+    const session = new UserSession();
+    const vm = new WalletViewModel(undefined, session);
+    const madeUnder = vm.epoch;
+    await session.signOut();
+    vm.keepUnconfirmedOrder(kept, madeUnder);
+    expect(vm.unconfirmedOrder(START)).toBeUndefined();
     vm.dispose();
   });
 });

@@ -5,7 +5,9 @@ import { Address } from '../../models/address';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
 import { FakeApi, type FakeAnswer } from '../../testing/fake_api';
 import { Log } from '../../utils/logger';
-import { OrderConfirmViewModel } from '../order_confirm/order_confirm_view_model';
+import { UserSession } from '../../common/session';
+import { WalletViewModel } from '../../app_view_models/wallet_view_model';
+import { OrderConfirmViewModel, PAY_ANSWER_TIMEOUT_MS } from '../order_confirm/order_confirm_view_model';
 import type { OrderConfirmPageArguments, OrderConfirmSuccessPageArguments } from '../../navigation/page_arguments';
 import { GroupItemDetailViewModel, pairTeams, type GroupDetailNavigator } from './group_detail_view_model';
 import { GroupItemGroupDetailViewModel, MAX_SEATS_DRAWN, hiddenSeatsText, seatsOf } from './components/team_detail_view_model';
@@ -164,11 +166,8 @@ describe('group buy, confirmation and payment together', () => {
     jest.useRealTimers();
   });
 
-  it.each([
-    ['paid with the notice accepted', 'paid', {}, 1],
-    ['paid but the notice refused', 'paid', new Error('refused'), 0],
-    ['cancelled in WeChat', 'cancelled', {}, 0],
-  ] as const)('a team started and %s opens %i success page(s)', async (_case, outcome, notice, successes) => {
+  /** The detail page whose purchases open the confirmation as the route builds it, in one app (its wallet). */
+  function shop(notice: FakeAnswer | FakeAnswer[], waitMs = DEV_WECHAT_REPLY_DELAY_MS) {
     const fake = new FakeApi({
       getGroupItemDetail: ITEM,
       getGroupItemGroupList: { list: [], cursor: '' },
@@ -176,24 +175,51 @@ describe('group buy, confirmation and payment together', () => {
       buyGroupItem: { orderId: 'GB1', payParams: { timestamp: '1700000000', prepayid: 'wx1' } },
       notifyBuyGroupItem: notice,
     });
-    setDevWeChatPayOutcome(outcome);
+    const wallet = new WalletViewModel(undefined, new UserSession());
     const nav = navigator();
-    // The confirmation page as the route builds it, its pay button tapped once the default address is in.
+    // Each confirmation page has its pay button tapped once the default address is in, then is left.
     nav.openOrderConfirm.mockImplementation(async (args) => {
-      const confirm = new OrderConfirmViewModel(args.actionType, args.item.id, args.teamId, { api: fake.api, appState: { addEventListener: () => ({ remove() {} }) } });
+      const confirm = new OrderConfirmViewModel(args.actionType, args.item.id, args.teamId, {
+        api: fake.api,
+        appState: { addEventListener: () => ({ remove() {} }) },
+        orders: () => wallet,
+        userId: () => 'u1',
+      });
       await confirm.getDefaultAddress();
       const paying = confirm.buyOrder();
-      await jest.advanceTimersByTimeAsync(DEV_WECHAT_REPLY_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(waitMs);
       const paid = await paying;
       confirm.dispose();
       return paid ? true : undefined;
     });
     const vm = new GroupItemDetailViewModel('g_1', { api: fake.api, navigator: nav, signedIn: () => true });
+    return { fake, nav, vm };
+  }
+
+  it.each([
+    ['paid with the notice accepted', 'paid', {}, 1],
+    ['paid but the notice refused', 'paid', new Error('refused'), 0],
+    ['cancelled in WeChat', 'cancelled', {}, 0],
+  ] as const)('a team started and %s opens %i success page(s)', async (_case, outcome, notice, successes) => {
+    setDevWeChatPayOutcome(outcome);
+    const { fake, nav, vm } = shop(notice);
     await vm.getItemInfo();
     await vm.startTeam();
     expect(fake.requestsOf('buyGroupItem')[0].plain).toEqual(expect.objectContaining({ addressId: 'a1', itemId: 'g_1', teamId: null, actionType: 3 }));
     expect(nav.openSuccess).toHaveBeenCalledTimes(successes);
     expect(fake.requestsOf('notifyBuyGroupItem')).toHaveLength(outcome === 'paid' ? 1 : 0);
+    vm.dispose();
+  });
+
+  it('a team started whose payment got no answer, started again: the order is only asked about, and it opens the success page', async () => {
+    setDevWeChatPayOutcome('noAnswer');
+    const { fake, nav, vm } = shop({}, PAY_ANSWER_TIMEOUT_MS);
+    await vm.getItemInfo();
+    await vm.startTeam();
+    expect(nav.openSuccess).not.toHaveBeenCalled();
+    await vm.startTeam();
+    expect(fake.requests.map((r) => r.name).filter((name) => name === 'buyGroupItem' || name === 'notifyBuyGroupItem')).toEqual(['buyGroupItem', 'notifyBuyGroupItem']);
+    expect(nav.openSuccess.mock.calls.map(([args]) => args.title)).toEqual(['开团成功']);
     vm.dispose();
   });
 });

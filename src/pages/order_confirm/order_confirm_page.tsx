@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Navigation } from '../../common/navigation_service';
-import { Colors, createStyles } from '../../common/theme';
+import { Colors, createStyles, fontSize } from '../../common/theme';
 import { useSelector } from '../../common/use_selector';
 import { createViewModelContext, usePageViewModel } from '../../common/view_model_context';
 import { ChevronRightIcon, LocationPinIcon } from '../../components/business/mall_icons';
@@ -12,7 +12,8 @@ import { GradientAppBar } from '../../components/gradient_app_bar';
 import { StringUtils } from '../../utils/string_utils';
 import { pt } from '../../utils/adapt';
 import { GroupBuyActions, type OrderConfirmPageArguments } from '../../navigation/page_arguments';
-import { OrderConfirmViewModel, loadDefaultAddressWithOverlay } from './order_confirm_view_model';
+import { useWalletViewModel } from '../../app_view_models/app_view_models';
+import { BUTTON_CHECK, BUTTON_CONFIRM, OrderConfirmViewModel, STAGE_NOTICES, loadDefaultAddressWithOverlay } from './order_confirm_view_model';
 
 const Confirm = createViewModelContext<OrderConfirmViewModel>('OrderConfirmViewModel');
 
@@ -27,7 +28,6 @@ export function OrderConfirmPage({ args }: { args: OrderConfirmPageArguments }) 
     return () => cancelAnimationFrame(frame);
   }, [viewModel]);
   const s = styles();
-  const alone = args.actionType === GroupBuyActions.buyAlone;
   const onPay = async () => {
     const paid = await viewModel.buyOrder();
     if (paid && !viewModel.disposed && Navigation.canPop()) Navigation.pop(true);
@@ -39,11 +39,34 @@ export function OrderConfirmPage({ args }: { args: OrderConfirmPageArguments }) 
         <AddressCard />
         <ItemCard args={args} />
         <View style={s.flex} />
-        <Pressable accessibilityRole="button" style={s.pay} onPress={() => void onPay()} testID="order-confirm-pay">
-          <Text style={s.payText}>{`支付￥${alone ? args.item.realOriginPrice : args.item.realPrice}`}</Text>
-        </Pressable>
+        <PayButton args={args} onPay={() => void onPay()} />
       </View>
     </Confirm.Provider>
+  );
+}
+
+/**
+ * The pay button, and above it, while an earlier order of this purchase is not confirmed, what became of it
+ * and that the button now asks about that order instead of paying again.
+ */
+function PayButton({ args, onPay }: { args: OrderConfirmPageArguments; onPay: () => void }) {
+  const viewModel = Confirm.useViewModel();
+  const stage = useSelector(useWalletViewModel(), () => viewModel.payStage);
+  const sending = useSelector(viewModel, (vm) => vm.sendingNotice);
+  const s = styles();
+  const alone = args.actionType === GroupBuyActions.buyAlone;
+  const label = { pay: `支付￥${alone ? args.item.realOriginPrice : args.item.realPrice}`, check: BUTTON_CHECK, confirm: BUTTON_CONFIRM }[stage];
+  return (
+    <>
+      {stage === 'pay' ? null : (
+        <View style={s.notice} role="alert" testID="order-confirm-unconfirmed">
+          <Text style={s.noticeText}>{sending ? STAGE_NOTICES[stage].sending : STAGE_NOTICES[stage].idle}</Text>
+        </View>
+      )}
+      <Pressable accessibilityRole="button" style={s.pay} onPress={onPay} testID="order-confirm-pay">
+        <Text style={s.payText}>{label}</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -144,6 +167,15 @@ const styles = createStyles(() => ({
   divider: { height: 1, marginVertical: pt(12), backgroundColor: Colors.border },
   freight: { flexDirection: 'row', justifyContent: 'space-between' },
   freightText: { fontSize: pt(13), color: Colors.textBody },
+  notice: {
+    marginHorizontal: pt(16),
+    marginBottom: pt(12),
+    paddingHorizontal: pt(14),
+    paddingVertical: pt(10),
+    borderRadius: pt(8),
+    backgroundColor: Colors.groupRulePanel,
+  },
+  noticeText: { color: Colors.groupRed, fontSize: fontSize('body'), lineHeight: pt(20) },
   pay: {
     marginHorizontal: pt(16),
     marginBottom: pt(30),

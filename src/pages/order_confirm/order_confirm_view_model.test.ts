@@ -3,8 +3,10 @@ import { EventHandler, FirstAddressEvent } from '../../handlers/event_handler';
 import { ApiException, TransportError } from '../../http/http';
 import { Address } from '../../models/address';
 import { DEV_WECHAT_REPLY_DELAY_MS, setDevWeChatPayOutcome, type DevWeChatPayOutcome } from '../../sdk/wechat/dev_wechat';
-import { FakeApi, never } from '../../testing/fake_api';
+import { FakeApi, never, type FakeAnswer } from '../../testing/fake_api';
 import { LoadingOverlay } from '../../common/loading_overlay';
+import { UserSession } from '../../common/session';
+import { WalletViewModel } from '../../app_view_models/wallet_view_model';
 import { Log } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import {
@@ -14,6 +16,7 @@ import {
   TOAST_NO_ADDRESS,
   TOAST_PAY_CANCELLED,
   TOAST_PAY_FAILED,
+  TOAST_PAID_UNCONFIRMED,
   TOAST_PAY_UNKNOWN,
   payRequestOf,
 } from './order_confirm_view_model';
@@ -38,11 +41,35 @@ function fakeAppState() {
   };
 }
 
-function build(answers: ConstructorParameters<typeof FakeApi>[0] = {}, teamId?: string) {
-  const fake = new FakeApi({ buyGroupItem: ORDER, notifyBuyGroupItem: {}, ...answers });
+type Answers = ConstructorParameters<typeof FakeApi>[0];
+
+/** The app-wide wallet (it outlives the page) and the session it belongs to. */
+function newApp() {
+  const session = new UserSession();
+  return { session, wallet: new WalletViewModel(undefined, session) };
+}
+
+interface Visit {
+  teamId?: string;
+  itemId?: string;
+  userId?: string;
+  /** The backend of an earlier visit, to count its requests on. */
+  fake?: FakeApi;
+  /** The app of an earlier visit: this visit is its page opened again. */
+  app?: ReturnType<typeof newApp>;
+}
+
+/** One visit of the order confirmation. */
+function build(answers: Answers = {}, { teamId, itemId = 'g_1', userId = 'u1', fake, app = newApp() }: Visit = {}) {
+  const api = fake ?? new FakeApi({ buyGroupItem: ORDER, notifyBuyGroupItem: {}, ...answers });
   const appState = fakeAppState();
-  const vm = new OrderConfirmViewModel(teamId ? 1 : 3, 'g_1', teamId, { api: fake.api, appState: appState as never });
-  return { fake, vm, appState };
+  const vm = new OrderConfirmViewModel(teamId ? 1 : 3, itemId, teamId, {
+    api: api.api,
+    appState: appState as never,
+    orders: () => app.wallet,
+    userId: () => userId,
+  });
+  return { fake: api, vm, appState, app };
 }
 
 async function payWith(vm: OrderConfirmViewModel, outcome: DevWeChatPayOutcome): Promise<boolean> {
@@ -161,7 +188,7 @@ describe('OrderConfirmViewModel payment', () => {
   });
 
   it('orders with the address, item, team and action, pays and sends the notice', async () => {
-    const { fake, vm, appState } = build({}, 't_1');
+    const { fake, vm, appState } = build({}, { teamId: 't_1' });
     vm.setAddress(HOME);
     await expect(payWith(vm, 'paid')).resolves.toBe(true);
     expect(fake.requestsOf('buyGroupItem')[0].plain).toEqual(
@@ -318,7 +345,13 @@ describe('OrderConfirmViewModel tells how a payment ended', () => {
     const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
     const fake = new FakeApi({ buyGroupItem: ORDER, notifyBuyGroupItem: {} });
     const wechat = { pay: async () => false, listenResponses: () => ({ cancel: () => {} }) };
-    const vm = new OrderConfirmViewModel(3, 'g_1', undefined, { api: fake.api, wechat, appState: fakeAppState() as never });
+    const vm = new OrderConfirmViewModel(3, 'g_1', undefined, {
+      api: fake.api,
+      wechat,
+      appState: fakeAppState() as never,
+      orders: () => newApp().wallet,
+      userId: () => 'u1',
+    });
     vm.setAddress(HOME);
     await expect(vm.buyOrder()).resolves.toBe(false);
     expect(shown.mock.calls).toEqual([[TOAST_PAY_FAILED]]);
@@ -388,5 +421,154 @@ describe('OrderConfirmViewModel payment whose answer never came', () => {
     await expect(vm.buyOrder()).resolves.toBe(true);
     expect(fake.requestsOf('buyGroupItem')).toHaveLength(1);
     vm.dispose();
+  });
+});
+
+describe('OrderConfirmViewModel order whose payment is not confirmed, its page left and opened again', () => {
+  const names = (fake: FakeApi) => fake.requests.map((r) => r.name);
+
+  /** A visit whose payment ended without WeChat's answer (it may be paid all the same), its page then left. */
+  async function leftUnanswered(answers: Answers = {}, visit: Visit = {}) {
+    const first = build(answers, visit);
+    first.vm.setAddress(HOME);
+    const paying = payWith(first.vm, 'noAnswer');
+    await jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS);
+    await expect(paying).resolves.toBe(false);
+    first.vm.dispose();
+    return first;
+  }
+
+  /** The page opened again in the same app. */
+  function reopen(first: ReturnType<typeof build>, visit: Visit = {}) {
+    const next = build({}, { fake: first.fake, app: first.app, ...visit });
+    next.vm.setAddress(HOME);
+    return next;
+  }
+
+  const KEPT = ['buyGroupItem'];
+  const NEW_ORDER = ['buyGroupItem', 'notifyBuyGroupItem'];
+  it.each<[string, Visit, Visit, (app: ReturnType<typeof newApp>) => unknown, string[], boolean]>([
+    ['发起拼团 again: only its notice', {}, {}, () => {}, ['notifyBuyGroupItem'], false],
+    ['the same team joined again: only its notice', { teamId: 't1' }, { teamId: 't1' }, () => {}, ['notifyBuyGroupItem'], false],
+    ['another team: a new order', { teamId: 't1' }, { teamId: 't2' }, () => {}, NEW_ORDER, true],
+    ['a team joined after 发起拼团: a new order', {}, { teamId: 't1' }, () => {}, NEW_ORDER, true],
+    ['another item: a new order', {}, { itemId: 'g_2' }, () => {}, NEW_ORDER, true],
+    ['another user: a new order', {}, { userId: 'u2' }, () => {}, NEW_ORDER, true],
+    ['after a sign-out: a new order', {}, {}, ({ session }) => session.signOut(), NEW_ORDER, false],
+  ])('%s', async (_case, firstVisit, secondVisit, between, sent, firstStillKept) => {
+    const first = await leftUnanswered({}, firstVisit);
+    await between(first.app);
+    const { vm } = reopen(first, secondVisit);
+
+    await expect(payWith(vm, 'paid')).resolves.toBe(true);
+
+    expect(names(first.fake)).toEqual([...KEPT, ...sent]);
+    if (sent.length === 1) expect(first.fake.requestsOf('notifyBuyGroupItem')[0].plain).toEqual({ orderId: 'GB1' });
+    expect(vm.payStage).toBe('pay');
+    const firstKey = { userId: 'u1', itemId: 'g_1', teamId: firstVisit.teamId ?? null, actionType: firstVisit.teamId ? 1 : 3 };
+    expect(first.app.wallet.unconfirmedOrder(firstKey) !== undefined).toBe(firstStillKept);
+    vm.dispose();
+  });
+
+  it('the page opened again says so, and tells while that order is asked about', async () => {
+    let answer!: (body: Record<string, unknown>) => void;
+    const first = await leftUnanswered({ notifyBuyGroupItem: () => new Promise((resolve) => (answer = resolve)) });
+    const { vm } = reopen(first);
+    expect([vm.payStage, vm.sendingNotice]).toEqual(['check', false]);
+    const tap = vm.buyOrder();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([vm.payStage, vm.sendingNotice]).toEqual(['check', true]);
+    answer({});
+    await expect(tap).resolves.toBe(true);
+    expect([vm.payStage, vm.sendingNotice]).toEqual(['pay', false]);
+    vm.dispose();
+  });
+
+  it('its notice refused (not paid): that tap ends, and the next one makes a new order and pays it', async () => {
+    const first = await leftUnanswered({ notifyBuyGroupItem: [new ApiException(1405, '订单未支付'), {}] });
+    const { vm } = reopen(first);
+    await expect(payWith(vm, 'paid')).resolves.toBe(false);
+    expect([names(first.fake), vm.payStage]).toEqual([[...KEPT, 'notifyBuyGroupItem'], 'pay']);
+    await expect(payWith(vm, 'paid')).resolves.toBe(true);
+    expect(names(first.fake)).toEqual([...KEPT, 'notifyBuyGroupItem', ...NEW_ORDER]);
+    vm.dispose();
+  });
+
+  it('no answer to its notice: told that the next tap asks again, and it stays kept', async () => {
+    const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
+    const first = await leftUnanswered({ notifyBuyGroupItem: new TransportError('malformed', 'cut off') });
+    shown.mockClear();
+    const { vm } = reopen(first);
+    await expect(vm.buyOrder()).resolves.toBe(false);
+    expect(shown.mock.calls).toEqual([[TOAST_PAY_UNKNOWN]]);
+    expect(vm.payStage).toBe('check');
+    expect(names(first.fake)).toEqual([...KEPT, 'notifyBuyGroupItem']);
+    vm.dispose();
+  });
+
+  it('a page left while WeChat is open keeps its order too', async () => {
+    const first = build();
+    first.vm.setAddress(HOME);
+    setDevWeChatPayOutcome('noAnswer');
+    const paying = first.vm.buyOrder();
+    await jest.advanceTimersByTimeAsync(0);
+    first.vm.dispose();
+    await expect(paying).resolves.toBe(false);
+    const { vm } = reopen(first);
+    expect(vm.payStage).toBe('check');
+    await expect(payWith(vm, 'paid')).resolves.toBe(true);
+    expect(names(first.fake)).toEqual([...KEPT, 'notifyBuyGroupItem']);
+    vm.dispose();
+  });
+
+  it('an order whose answer was lost after a sign-out is not kept', async () => {
+    const first = build();
+    first.vm.setAddress(HOME);
+    const paying = payWith(first.vm, 'noAnswer');
+    await first.app.session.signOut();
+    await jest.advanceTimersByTimeAsync(PAY_ANSWER_TIMEOUT_MS);
+    await expect(paying).resolves.toBe(false);
+    first.vm.dispose();
+    const { vm } = reopen(first);
+    expect(vm.payStage).toBe('pay');
+    await expect(payWith(vm, 'paid')).resolves.toBe(true);
+    expect(names(first.fake)).toEqual([...KEPT, ...NEW_ORDER]);
+    vm.dispose();
+  });
+
+  describe('paid in WeChat, the answer to its notice lost', () => {
+    async function paidUnconfirmed(notices: FakeAnswer[]) {
+      const shown = jest.spyOn(Toasty, 'show').mockImplementation(() => {});
+      const first = build({ notifyBuyGroupItem: [new TransportError('malformed', 'cut off'), ...notices] });
+      first.vm.setAddress(HOME);
+      await expect(payWith(first.vm, 'paid')).resolves.toBe(false);
+      expect(shown.mock.calls).toEqual([[TOAST_PAID_UNCONFIRMED]]);
+      expect(first.vm.payStage).toBe('confirm');
+      return { first, shown };
+    }
+
+    it('the next tap only confirms it, on the same page', async () => {
+      const { first } = await paidUnconfirmed([{}]);
+      await expect(first.vm.buyOrder()).resolves.toBe(true);
+      expect(names(first.fake)).toEqual(['buyGroupItem', 'notifyBuyGroupItem', 'notifyBuyGroupItem']);
+      expect(first.vm.payStage).toBe('pay');
+      first.vm.dispose();
+    });
+
+    it('and on the page opened again; a refusal meanwhile keeps it, an answer lost again says so again', async () => {
+      const { first, shown } = await paidUnconfirmed([new ApiException(1405, '订单未支付'), new TransportError('malformed', 'cut off'), {}]);
+      first.vm.dispose();
+      const { vm } = reopen(first);
+      expect(vm.payStage).toBe('confirm');
+      shown.mockClear();
+      await expect(vm.buyOrder()).resolves.toBe(false);
+      expect([vm.payStage, shown.mock.calls]).toEqual(['confirm', []]);
+      await expect(vm.buyOrder()).resolves.toBe(false);
+      expect([vm.payStage, shown.mock.calls]).toEqual(['confirm', [[TOAST_PAID_UNCONFIRMED]]]);
+      await expect(vm.buyOrder()).resolves.toBe(true);
+      expect(names(first.fake)).toEqual(['buyGroupItem', ...Array(4).fill('notifyBuyGroupItem')]);
+      expect(first.fake.requestsOf('notifyBuyGroupItem').every((r) => r.plain?.orderId === 'GB1')).toBe(true);
+      vm.dispose();
+    });
   });
 });

@@ -20,12 +20,32 @@ import { isJsonObject } from '../../utils/json';
 import { Log, errorText } from '../../utils/logger';
 import { Toasty } from '../../utils/toasty';
 import type { GroupBuyAction } from '../../navigation/page_arguments';
+import { AppViewModels } from '../../app_view_models/app_view_models';
+import type { GroupBuyOrderKey, UnconfirmedGroupBuyOrder, WalletViewModel } from '../../app_view_models/wallet_view_model';
 
 export const TOAST_NO_ADDRESS = '请选择收货地址';
-/** The wait for WeChat ended without its answer: the order may still be paid. */
-export const TOAST_PAY_UNKNOWN = '支付结果未知，请稍后在订单中查看';
+/** The wait for WeChat ended without its answer (or the check of such an order got none): it may be paid. */
+export const TOAST_PAY_UNKNOWN = '支付结果未知，再次点击将查询该笔支付，不会重复扣款';
+/** WeChat reported the order paid, and the answer to its pay notice was lost. */
+export const TOAST_PAID_UNCONFIRMED = '支付已完成，正在确认订单，请稍后再点一次确认';
 export const TOAST_PAY_CANCELLED = '支付已取消';
 export const TOAST_PAY_FAILED = '支付失败，请重试';
+
+/**
+ * What the page says of an earlier order of this purchase that is kept unconfirmed, and what its button then
+ * does: with none, it pays; after a payment without WeChat's answer, it asks the server whether that order was
+ * paid; after WeChat reported it paid, it only has the server confirm it.
+ */
+export type PayStage = 'pay' | 'check' | 'confirm';
+
+export const BUTTON_CHECK = '查询支付结果';
+export const BUTTON_CONFIRM = '确认订单';
+
+/** The page's notice of a kept order, while idle and while its notice is on its way. */
+export const STAGE_NOTICES: Readonly<Record<Exclude<PayStage, 'pay'>, { idle: string; sending: string }>> = {
+  check: { idle: '上次支付结果未知，将先查询该笔支付，不会重复扣款', sending: '上次支付结果未知，正在查询…' },
+  confirm: { idle: '支付已完成，订单待确认，点击确认订单即可，不会重复扣款', sending: '支付已完成，正在确认订单…' },
+};
 
 /** WeChat's error code of a payment the user cancelled. */
 const PAY_CANCELLED_CODE = -2;
@@ -60,10 +80,16 @@ export interface AppStateSource {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
+/** The orders whose payment is not confirmed, kept beyond the page (the app-wide wallet view model). */
+export type UnconfirmedOrders = Pick<WalletViewModel, 'epoch' | 'unconfirmedOrder' | 'keepUnconfirmedOrder' | 'orderSettled'>;
+
 export interface OrderConfirmOptions {
   api?: AppApi;
   wechat?: WeChatPay;
   appState?: AppStateSource;
+  orders?: () => UnconfirmedOrders;
+  /** The signed-in user's id. */
+  userId?: () => string;
 }
 
 /** The server's payment parameters as WeChat takes them; a time stamp that is not decimal digits is refused. */
@@ -98,7 +124,9 @@ function addressListOf(body: unknown): AddressList {
 /**
  * The order confirmation of a group-buy item: the delivery address (the default one, the one picked on the
  * address list, or the list's first), the order and its WeChat payment. A payment counts as done only when
- * WeChat reports it paid and the server accepted the payment notice.
+ * WeChat reports it paid and the server accepted the payment notice. An order whose payment is not confirmed
+ * (WeChat's answer or the notice's answer never came) is kept app-wide: the same user's next purchase of the
+ * same item and team, on this page or on one opened later, sends that order's notice instead of a new order.
  */
 export class OrderConfirmViewModel extends BaseChangeNotifier {
   address?: Address;
@@ -106,6 +134,8 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   private readonly _api: AppApi;
   private readonly _wechat: WeChatPay;
   private readonly _appState: AppStateSource;
+  private readonly _orders: () => UnconfirmedOrders;
+  private readonly _userId: () => string;
   private readonly _addressSubscription: EventSubscription;
   /** Moves with every address set here: an older default-address answer does not replace it. */
   private _addressVersion = 0;
@@ -114,21 +144,28 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
   private readonly _payment = new SubmitGuard();
   /** Ends the payment under way (the page went). */
   private _endWait: (() => void) | null = null;
-  /** An order WeChat reported paid whose notice the server has not accepted yet; the next tap sends only that. */
-  private _unconfirmedOrderId: string | null = null;
-  /** An order whose payment ended without WeChat's answer: it may have been paid after all. */
-  private _unansweredOrderId: string | null = null;
+  /** The pay notice of a kept order is on its way. */
+  sendingNotice = false;
 
   constructor(
     readonly actionType: GroupBuyAction,
     readonly itemId: string | undefined,
     readonly teamId: string | undefined,
-    { api = ApiRepository, wechat = WeChatSdk, appState = AppState }: OrderConfirmOptions = {},
+    {
+      api = ApiRepository,
+      wechat = WeChatSdk,
+      appState = AppState,
+      orders = () => AppViewModels.wallet(),
+      // A user without an id (none in practice: every request carries it) still finds their own order.
+      userId = () => AppViewModels.login().user?.id ?? '',
+    }: OrderConfirmOptions = {},
   ) {
     super();
     this._api = api;
     this._wechat = wechat;
     this._appState = appState;
+    this._orders = orders;
+    this._userId = userId;
     this._addressSubscription = EventHandler.listen(FirstAddressEvent, (event) => this.firstAddressListed(event.address));
   }
 
@@ -192,47 +229,74 @@ export class OrderConfirmViewModel extends BaseChangeNotifier {
     return this._payment.run(() => this._pay(address), false);
   }
 
+  /** What the pay button does now, after what became of an earlier order of this purchase. */
+  get payStage(): PayStage {
+    const kept = this._orders().unconfirmedOrder(this._key());
+    if (kept === undefined) return 'pay';
+    return kept.paid ? 'confirm' : 'check';
+  }
+
+  /** This user's purchase of this item, team and action. */
+  private _key(): GroupBuyOrderKey {
+    return { userId: this._userId(), itemId: this.itemId ?? '', teamId: this.teamId ?? null, actionType: this.actionType };
+  }
+
   private async _pay(address: Address): Promise<boolean> {
-    // Before another order: the server says whether the unanswered one was paid after all. Its refusal (with
-    // the request road's toast of its reason) ends this tap: the next one makes a new order.
-    const unanswered = this._unansweredOrderId;
-    if (unanswered !== null) {
-      const state = await this._sendNotice(unanswered);
-      if (state === 'unknown') return false;
-      this._unansweredOrderId = null;
-      return state === 'taken';
+    const orders = this._orders();
+    const key = this._key();
+    const kept = orders.unconfirmedOrder(key);
+    if (kept !== undefined) return this._settleKept(orders, kept);
+    const epoch = orders.epoch;
+    let orderId: string;
+    let request: WeChatPayRequest;
+    try {
+      const data = await this._api.encrypt({
+        addressId: address.id ?? null,
+        itemId: this.itemId ?? null,
+        teamId: this.teamId ?? null,
+        actionType: this.actionType,
+      });
+      const info = await this._api.buyGroupItem({ data });
+      orderId = info.orderId ?? '';
+      request = payRequestOf(info.payParams);
+    } catch (e) {
+      Log.e(errorText(e));
+      return false;
     }
-    let orderId = this._unconfirmedOrderId;
-    if (orderId === null) {
-      let request: WeChatPayRequest;
-      try {
-        const data = await this._api.encrypt({
-          addressId: address.id ?? null,
-          itemId: this.itemId ?? null,
-          teamId: this.teamId ?? null,
-          actionType: this.actionType,
-        });
-        const info = await this._api.buyGroupItem({ data });
-        orderId = info.orderId ?? '';
-        request = payRequestOf(info.payParams);
-      } catch (e) {
-        Log.e(errorText(e));
-        return false;
-      }
-      if (this.disposed) return false;
-      const outcome = await this._waitForPayment(request);
-      if (outcome === 'unknown') this._unansweredOrderId = orderId;
-      if (outcome !== 'paid') {
-        const toast = OUTCOME_TOASTS[outcome];
-        if (toast !== null && !this.disposed) Toasty.show(toast);
-        return false;
-      }
-      this._unconfirmedOrderId = orderId;
+    if (this.disposed) return false;
+    const outcome = await this._waitForPayment(request);
+    // Without WeChat's answer (also when the page went meanwhile) the order may have been paid all the same.
+    if (outcome === 'unknown' || outcome === 'left') orders.keepUnconfirmedOrder({ ...key, orderId, paid: false }, epoch);
+    if (outcome !== 'paid') {
+      const toast = OUTCOME_TOASTS[outcome];
+      if (toast !== null && !this.disposed) Toasty.show(toast);
+      return false;
     }
-    // False (with the request road's toast) when the server did not take it: the next tap resends it alone.
-    if ((await this._sendNotice(orderId)) !== 'taken') return false;
-    this._unconfirmedOrderId = null;
-    return true;
+    const state = await this._sendNotice(orderId);
+    if (state === 'taken') return true;
+    // Paid: the next tap (here or on a page opened later) only has the server confirm it.
+    orders.keepUnconfirmedOrder({ ...key, orderId, paid: true }, epoch);
+    if (state === 'unknown' && !this.disposed) Toasty.show(TOAST_PAID_UNCONFIRMED);
+    return false;
+  }
+
+  /**
+   * The tap after an order of this purchase was left unconfirmed sends only that order's notice. Its refusal
+   * (with the request road's toast of the server's reason) ends an order WeChat never answered for, so the
+   * next tap makes a new one; an order WeChat reported paid stays until the server takes its notice.
+   */
+  private async _settleKept(orders: UnconfirmedOrders, kept: UnconfirmedGroupBuyOrder): Promise<boolean> {
+    this._setSendingNotice(true);
+    const state = await this._sendNotice(kept.orderId);
+    this._setSendingNotice(false);
+    if (state === 'taken' || (state === 'refused' && !kept.paid)) orders.orderSettled(kept);
+    if (state === 'unknown' && !this.disposed) Toasty.show(kept.paid ? TOAST_PAID_UNCONFIRMED : TOAST_PAY_UNKNOWN);
+    return state === 'taken';
+  }
+
+  private _setSendingNotice(sending: boolean): void {
+    this.sendingNotice = sending;
+    this.notifyListeners();
   }
 
   /** Hands the payment to WeChat and waits for its answer, the app's return without one, or the time-out. */

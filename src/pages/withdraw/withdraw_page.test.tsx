@@ -80,7 +80,7 @@ describe('the withdrawal page', () => {
     expect(push.mock.calls).toEqual([call]);
   });
 
-  const TOLD = '上次提现结果未知（10元 支付宝），再次提交同一金额将按原申请查询，不会重复提现';
+  const TOLD = '上次提现结果未知（10元 支付宝），再次以同一金额和方式（10元 支付宝）提交将按原申请查询，不会重复提现';
   it.each([
     { page: 'wallet', Page: WithdrawPage, twin: 'wallet', userId: 'u1', told: true },
     { page: 'distributor', Page: DistributorWithdrawPage, twin: 'distributor', userId: 'u1', told: true },
@@ -97,7 +97,7 @@ describe('the withdrawal page', () => {
     const wallet = AppViewModels.wallet();
     wallet.keepUnansweredWithdrawal('wallet', { userId: 'u1', amount: 5, withdrawType: 2, envelope: { deviceId: 'd', params: 'p' } }, wallet.epoch);
     await render(<WithdrawPage />);
-    expect(screen.getByText('上次提现结果未知（5元 微信），再次提交同一金额将按原申请查询，不会重复提现')).toBeTruthy();
+    expect(screen.getByText('上次提现结果未知（5元 微信），再次以同一金额和方式（5元 微信）提交将按原申请查询，不会重复提现')).toBeTruthy();
     await act(() => wallet.withdrawalAnswered('wallet', 'u1', 5, 2));
     expect(screen.queryByTestId('withdraw-unknown-outcome')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { ApiException, TransportError } from '../../http/http';
 import { Config } from '../../models/config';
 import { UserStat } from '../../models/user_stat';
 import { User } from '../../models/user';
+import { WithdrawType } from '../../models/withdraw_type';
 import type { WeChatAuthRequest, WeChatResponse, WeChatSubscription } from '../../sdk/wechat';
 import { UserSession } from '../../common/session';
 import { WalletViewModel } from '../../app_view_models/wallet_view_model';
@@ -11,6 +12,7 @@ import {
   OUTCOME_UNKNOWN_TEXT,
   WRONG_CHANNEL_TEXT,
   WithdrawViewModel,
+  unknownOutcomeNotice,
   type WithdrawSession,
   type WithdrawTwin,
 } from './withdraw_view_model';
@@ -335,6 +337,22 @@ describe('WithdrawViewModel withdrawal whose answer was lost, its page closed an
     expect(sent.map((r) => r.data)).toEqual([sent[0].data, sent[0].data, sent[0].data]);
     expect(carriedOut).toEqual(['u-1']);
     expect(wallet.unansweredWithdrawals(twin, 'u1')).toEqual([]);
+  });
+});
+
+describe('the notice of withdrawals whose outcome is unknown', () => {
+  const CHANNELS = [WithdrawType.fromJson({ text: '支付宝', type: 1, enable: true }), WithdrawType.fromJson({ text: '微信', type: 2, enable: true })];
+  const unknown = (amount: number | null, withdrawType: number) => ({ userId: 'u1', amount, withdrawType, envelope: { deviceId: 'd', params: 'p' } });
+
+  it.each<[string, ReturnType<typeof unknown>[], string]>([
+    ['none', [], ''],
+    ['one: its amount and channel, and again where the resend is told', [unknown(5, 1)], '上次提现结果未知（5元 支付宝），再次以同一金额和方式（5元 支付宝）提交将按原申请查询，不会重复提现'],
+    ['one of a fractional amount', [unknown(0.5, 2)], '上次提现结果未知（0.50元 微信），再次以同一金额和方式（0.50元 微信）提交将按原申请查询，不会重复提现'],
+    ['several: each named once', [unknown(5, 1), unknown(10, 2)], '上次提现结果未知（5元 支付宝、10元 微信），再次以其中同一金额和方式提交将按原申请查询，不会重复提现'],
+    ['one without an amount', [unknown(null, 1)], '上次提现结果未知（支付宝），再次以同一金额和方式（支付宝）提交将按原申请查询，不会重复提现'],
+    ['one over a channel no longer configured, without an amount', [unknown(null, 3)], '上次提现结果未知，再次以同一金额和方式提交将按原申请查询，不会重复提现'],
+  ])('%s', (_case, withdrawals, text) => {
+    expect(unknownOutcomeNotice(withdrawals, CHANNELS)).toBe(text);
   });
 });
 

@@ -91,17 +91,24 @@ export const UNKNOWN_OUTCOME_NOTICE_HEAD = '上次提现结果未知';
 
 /**
  * What the withdrawal page says while withdrawals of the user have an unknown outcome (none: ""): each one's
- * amount and channel (its caption in the configuration), and that the same amount is looked up, not repeated.
+ * amount and channel (its caption in the configuration), and that a withdrawal of the same amount over the
+ * same channel is looked up, not repeated (another channel or amount is a new withdrawal).
  */
 export function unknownOutcomeNotice(withdrawals: readonly UnansweredWithdrawal[], channels: readonly WithdrawType[]): string {
   if (withdrawals.length === 0) return '';
-  const which = withdrawals.map((w) => {
-    const channel = channels.find((c) => c.type === w.withdrawType)?.text ?? '';
-    const amount = w.amount === null ? '' : `${StringUtils.format(w.amount, 2, false)}元`;
-    return [amount, channel].filter((part) => part !== '').join(' ');
-  });
-  const detail = which.every((text) => text === '') ? '' : `（${which.filter((text) => text !== '').join('、')}）`;
-  return `${UNKNOWN_OUTCOME_NOTICE_HEAD}${detail}，再次提交同一金额将按原申请查询，不会重复提现`;
+  const which = withdrawals
+    .map((w) => {
+      const channel = channels.find((c) => c.type === w.withdrawType)?.text ?? '';
+      const amount = w.amount === null ? '' : `${StringUtils.format(w.amount, 2, false)}元`;
+      return [amount, channel].filter((part) => part !== '').join(' ');
+    })
+    .filter((text) => text !== '');
+  const detail = which.length === 0 ? '' : `（${which.join('、')}）`;
+  // One withdrawal is named again where the resend is told; several are named once.
+  let same = '同一金额和方式';
+  if (which.length === 1) same += detail;
+  else if (which.length > 1) same = `其中${same}`;
+  return `${UNKNOWN_OUTCOME_NOTICE_HEAD}${detail}，再次以${same}提交将按原申请查询，不会重复提现`;
 }
 
 /** The withdrawable balance the twin's header shows. */
