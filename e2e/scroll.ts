@@ -117,10 +117,16 @@ export async function scrollIntoViewByWheel(item: Locator, options: ScrollOption
 
 /** One turn of the wheel over the middle of `list`, `deltaY` pixels; returns once the scroll has come to rest. */
 export async function scrollByWheel(list: Locator, deltaY: number): Promise<void> {
-  const page = list.page();
   const box = await list.first().boundingBox();
   if (!box) throw new Error('the list to scroll is not on screen');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await wheelAt(list.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 }, deltaY);
+}
+
+/**
+ * One turn of the wheel at a point, `deltaY` pixels; returns once the boxes that scroll under the point have come
+ * to rest (a box the wheel moves elsewhere, as a page under a pop-up, is the caller's to wait for).
+ */
+export async function wheelAt(page: Page, at: { x: number; y: number }, deltaY: number): Promise<void> {
   await page.mouse.move(at.x, at.y);
   await page.mouse.wheel(0, deltaY);
   await restingScroll(page, at);

@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../../devserver/request_log';
 import type { PubFailure } from '../../devserver/routes/pub';
 import { atRest, openSignedIn, shown, shows, until } from '../app';
 import { expect, type E2eTest, type TestContext } from '../runner';
-import { isInViewport, scrollIntoViewByWheel } from '../scroll';
+import { isInViewport, scrollIntoViewByWheel, wheelAt } from '../scroll';
 import { Finger, tap, type Point } from '../touch';
 
 const SEARCH = '/api/v1/meituan/pub/search';
@@ -145,6 +145,7 @@ export const pubTests: E2eTest[] = [
   },
   ...popupAndListTests(),
   ...touchTests(),
+  ...wheelTests(),
 ];
 
 // ---- Pop-ups that belong to their page, each choice's own end, the strip's row, failed first loads ----
@@ -551,6 +552,165 @@ function touchTests(): E2eTest[] {
           await shown(t, `pub-filter-${name}`).click();
           await body.waitFor({ state: 'detached', timeout: 5000 });
         }
+      },
+    },
+  ];
+}
+
+
+// ---- Mouse wheel ----
+
+/** Opens the deal search from the deals home and waits for its first deals. */
+async function openDealSearch(t: TestContext): Promise<void> {
+  await openDealsHome(t, { grant: true });
+  await dealsShown(t);
+  await shown(t, 'pub-search-bar').click();
+  await shown(t, 'pub-search-page').locator('[data-testid="pub-deal-card"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** A point of a box: `fx`, `fy` the fractions of its width and height (negative: pixels from its right or bottom). */
+function pointOf(box: { x: number; y: number; width: number; height: number }, fx: number, fy: number): Point {
+  return { x: fx < 0 ? box.x + box.width + fx : box.x + box.width * fx, y: fy < 0 ? box.y + box.height + fy : box.y + box.height * fy };
+}
+
+/** The scrolling list of choices inside an open list pop-up: how far it is scrolled, and how far it can be. */
+async function choicesScroll(body: Locator): Promise<{ top: number; max: number }> {
+  return body.evaluate((root) => {
+    const boxes = [root, ...Array.from(root.querySelectorAll('*'))].filter((el) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    });
+    const list = boxes[0];
+    return list === undefined ? { top: 0, max: 0 } : { top: list.scrollTop, max: list.scrollHeight - list.clientHeight };
+  });
+}
+
+function wheelTests(): E2eTest[] {
+  const screens: [string, string, (t: TestContext) => Promise<void>, number | undefined][] = [
+    // The first category's fourteen merchants come on two pages; three more pages repeat them, then one is empty.
+    ['deals home', 'pub-page', (t) => openDealsHome(t, { grant: true }).then(() => dealsShown(t)), 6],
+    ['deal search', 'pub-search-page', openDealSearch, undefined],
+  ];
+  return [
+    ...screens.map(
+      ([what, screenId, open, pages]): E2eTest => ({
+        name: `${what} by mouse: wheel turns reach the end of the deals list and 没有更多了, every merchant on the way`,
+        async run(t) {
+          await open(t);
+          const screen = shown(t, screenId);
+          const footer = screen.locator('[data-testid="refresh-footer"]');
+          // (Its text: the footer's box may end a fraction of a pixel below the window.)
+          const end = footer.getByText('没有更多了', { exact: true });
+          const at = belowPopups(t);
+          let turns = 0;
+          for (; turns < 40 && !(await isInViewport(end)); turns++) {
+            await wheelAt(t.page, at, 400);
+            // A page the turn asked for has come and the footer is ready for the next turn (or shows the end).
+            await until(t.page, async () => (await footer.textContent()) !== '正在加载更多...', `${what}: the footer stays loading`);
+          }
+          expect(await isInViewport(end), `${what}: ${turns} wheel turns did not reach 没有更多了 (the footer reads ${await footer.textContent()})`);
+          const cards = screen.locator('[data-testid="pub-deal-card"]');
+          const names = new Set(await cards.allTextContents());
+          expect((await cards.count()) === 14 && names.size === 14, `${what}: the fourteen merchants are listed once each (got ${await cards.count()} cards, ${names.size} different)`);
+          expect(await isInViewport(cards.last()), `${what}: the last merchant shows above the end`);
+          if (pages !== undefined) {
+            const asked = (await t.backend.requests(t.since, SEARCH)).filter((r) => r.query.cid === '1');
+            expect(asked.length === pages, `${what}: the first page and ${pages - 1} next pages were asked for (got ${asked.length} requests)`);
+          }
+        },
+      }),
+    ),
+    {
+      name: 'deals home by mouse: the wheel over an open filter pop-up scrolls the page, the pop-up under its bar',
+      async run(t) {
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        const header = shown(t, 'pub-filter-header');
+        const choices = { price: '团购套餐', nearby: '3公里' } as const;
+        for (const name of ['price', 'nearby'] as const) {
+          await shown(t, `pub-filter-${name}`).click();
+          const body = popup(t, name);
+          await body.waitFor({ state: 'visible', timeout: 5000 });
+          await atRest(body);
+          const places: [string, () => Promise<Point>][] = [
+            ['a choice', async () => pointOf(await boxOf(body.getByText(choices[name], { exact: true }), `the choice ${choices[name]}`), 0.5, 0.5)],
+            ['the panel beside the choices', async () => pointOf(await boxOf(body, `the ${name} pop-up`), -6, -4)],
+          ];
+          for (const [where, place] of places) {
+            const before = await boxOf(header, 'the filter header');
+            await wheelAt(t.page, await place(), 150);
+            await atRest(header);
+            const up = await boxOf(header, 'the filter header');
+            expect(before.y - up.y > 100, `${name}, over ${where}: the page scrolled under the wheel (the header went from ${before.y} to ${up.y})`);
+            await atRest(body);
+            await expectUnderFilterBar(t, name, `${name}, wheel down over ${where}`);
+            expect((await body.count()) === 1, `${name}: the pop-up stays open`);
+
+            // And back, over the same place where the pop-up now stands.
+            await wheelAt(t.page, await place(), -150);
+            await atRest(header);
+            const down = await boxOf(header, 'the filter header');
+            expect(down.y - up.y > 100, `${name}, over ${where}: the page scrolled back under the wheel (the header went from ${up.y} to ${down.y})`);
+            await atRest(body);
+            await expectUnderFilterBar(t, name, `${name}, wheel up over ${where}`);
+          }
+          await shown(t, `pub-filter-${name}`).click();
+          await body.waitFor({ state: 'detached', timeout: 5000 });
+        }
+      },
+    },
+    {
+      name: 'deals home by mouse: the wheel over choices longer than their pop-up scrolls them first, then the page',
+      async run(t) {
+        // Sub-categories enough to overflow the panel.
+        await t.page.route('**/api/v1/meituan/pub/sub_categories*', async (route) => {
+          const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+          const list = Array.from({ length: 12 }, (_, i) => ({ id: `9${i}`, title: `分类${i + 1}` }));
+          await route.fulfill({ json: { ...answer, list } });
+        });
+        await openDealsHome(t, { grant: true });
+        await dealsShown(t);
+        await shown(t, 'pub-filter-subCategory').click();
+        const body = popup(t, 'subCategory');
+        await body.getByText('分类1', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+        await atRest(body);
+        const header = shown(t, 'pub-filter-header');
+        const start = await boxOf(header, 'the filter header');
+        const over = async () => pointOf(await boxOf(body, 'the sub-category pop-up'), 0.5, 0.5);
+        expect((await choicesScroll(body)).max > 100, 'the choices are longer than their pop-up');
+
+        // Down: the choices scroll to their end while the page stays; then the page scrolls.
+        let turns = 0;
+        for (; turns < 20 && (await choicesScroll(body)).top < (await choicesScroll(body)).max - 1; turns++) {
+          await wheelAt(t.page, await over(), 60);
+          await atRest(header);
+          const now = await boxOf(header, 'the filter header');
+          expect(Math.abs(now.y - start.y) < 1, `the page stayed while the choices scrolled (the header went from ${start.y} to ${now.y})`);
+        }
+        const { top, max } = await choicesScroll(body);
+        expect(turns > 1 && top >= max - 1, `the wheel scrolled the choices to their end (${top} of ${max} after ${turns} turns)`);
+        expect(await isInViewport(body.getByText('分类12', { exact: true })), 'the last choice shows at the end of the choices');
+        await wheelAt(t.page, await over(), 150);
+        await atRest(header);
+        const up = await boxOf(header, 'the filter header');
+        expect(start.y - up.y > 100, `at the choices' end the page scrolled (the header went from ${start.y} to ${up.y})`);
+        await atRest(body);
+        await expectUnderFilterBar(t, 'subCategory', 'the page scrolled under the choices');
+        expect((await choicesScroll(body)).top >= max - 1, 'the choices kept their place');
+
+        // Up: the choices first, back to their top; then the page.
+        await wheelAt(t.page, await over(), -60);
+        await atRest(header);
+        const still = await boxOf(header, 'the filter header');
+        expect(Math.abs(still.y - up.y) < 1 && (await choicesScroll(body)).top < max - 1, 'up, the choices scrolled first and the page stayed');
+        for (turns = 0; turns < 20 && (await choicesScroll(body)).top > 0; turns++) await wheelAt(t.page, await over(), -60);
+        await wheelAt(t.page, await over(), -150);
+        await atRest(header);
+        const down = await boxOf(header, 'the filter header');
+        expect(down.y - up.y > 100, `at the choices' top the page scrolled back (the header went from ${up.y} to ${down.y})`);
+        await atRest(body);
+        await expectUnderFilterBar(t, 'subCategory', 'the page scrolled back under the choices');
+        expect((await body.count()) === 1, 'the pop-up stays open');
       },
     },
   ];

@@ -34,8 +34,9 @@ import {
   type RefreshStatus,
 } from '../common/refresh_controller';
 import { Colors } from '../common/theme';
-import { EndPullTracker } from './end_pull';
+import { EndPullTracker, EndWheelTracker } from './end_pull';
 import { usePullTouchGuard } from './pull_touch_guard';
+import { useWheel } from './wheel_input';
 
 /**
  * How a list scrolls: `always` even when its content is shorter than the list, `never` not by
@@ -257,6 +258,7 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
   const listRef = useRef<FlatList<T> | null>(null);
   const metrics = useRef({ y: 0, contentHeight: 0, viewportHeight: 0, dragging: false });
   const [endPull] = useState(() => new EndPullTracker());
+  const [endWheel] = useState(() => new EndWheelTracker());
   const controller = binding?.controller ?? null;
   const pullDownOnIos = binding !== null && binding.enablePullDown && Platform.OS === 'ios';
   const header = useHeaderStatus(controller);
@@ -274,8 +276,21 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
     }
   }, [holding, pullDownOnIos]);
 
+  const atEnd = () => {
+    const m = metrics.current;
+    return m.contentHeight - m.viewportHeight - m.y <= LOAD_TRIGGER_DISTANCE;
+  };
+
+  // A wheel turned on at the end scrolls nothing either (browser build): the wheel itself asks for more, as the
+  // finger does.
+  const wheelRef = useWheel(({ deltaY, time, inner }) => {
+    if (binding === null || controller === null || !binding.enablePullUp || inner || metrics.current.contentHeight <= 0) return;
+    if (endWheel.wheel(deltaY, atEnd(), controller.isLoading, time)) controller.callLoading();
+  });
+
   const setRef = (list: FlatList<T> | null) => {
     listRef.current = list;
+    wheelRef?.(binding !== null ? list : null);
     if (typeof ref === 'function') ref(list);
     else if (ref) (ref as { current: FlatList<T> | null }).current = list;
   };
@@ -283,11 +298,6 @@ export function RefresherFlatList<T>({ physics, ref, ...props }: RefresherFlatLi
   if (binding === null || controller === null) {
     return <FlatList {...physicsProps(physics, props.horizontal === true)} {...props} ref={setRef} />;
   }
-
-  const atEnd = () => {
-    const m = metrics.current;
-    return m.contentHeight - m.viewportHeight - m.y <= LOAD_TRIGGER_DISTANCE;
-  };
   const reportEdges = () => binding.edgesChanged(metrics.current.y <= 0.5, atEnd());
 
   const onScroll = (event: ScrollEvent) => {

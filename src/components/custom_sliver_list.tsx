@@ -101,6 +101,8 @@ export interface CustomScrollViewHandle {
   /** Scrolls so that the child at `index` (counted as the children were given) is at the top. */
   scrollToChild(index: number, animated?: boolean): void;
   scrollToOffset(offset: number, animated?: boolean): void;
+  /** The platform's node of the scroll view (the scrolling element in the browser build). */
+  getScrollableNode(): unknown;
 }
 
 export interface CustomScrollViewProps {
@@ -136,6 +138,7 @@ export function CustomScrollView({ children, physics, style, contentContainerSty
         if (row !== undefined) list.current?.scrollToIndex({ index: row, animated });
       },
       scrollToOffset: (offset, animated = true) => list.current?.scrollToOffset({ offset, animated }),
+      getScrollableNode: () => list.current?.getScrollableNode(),
     }),
     [firstRowOfChild],
   );

@@ -32,3 +32,31 @@ export class EndPullTracker {
     this.startY = null;
   }
 }
+
+/** A pause of the wheel longer than this (milliseconds) ends its turn. */
+export const WHEEL_TURN_GAP_MS = 200;
+
+/**
+ * The wheel turned on towards the end of a list that already shows its end: that scrolls nothing either, so no
+ * scroll event asks for more. A turn is a burst of wheel events, each within `WHEEL_TURN_GAP_MS` of the one before.
+ * `wheel` says once per turn that more is asked for, on the first event of the turn that goes towards the end
+ * (down) while the list shows its end; a turn that meets a load under way asks nothing.
+ */
+export class EndWheelTracker {
+  private lastAt = Number.NEGATIVE_INFINITY;
+  private spent = false;
+
+  /** `deltaY`: pixels down (negative: up); `now`: milliseconds. */
+  wheel(deltaY: number, atEnd: boolean, loading: boolean, now: number): boolean {
+    if (now - this.lastAt > WHEEL_TURN_GAP_MS) this.spent = false;
+    this.lastAt = now;
+    if (this.spent) return false;
+    if (loading) {
+      this.spent = true;
+      return false;
+    }
+    if (deltaY <= 0 || !atEnd) return false;
+    this.spent = true;
+    return true;
+  }
+}

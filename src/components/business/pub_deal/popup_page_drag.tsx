@@ -1,9 +1,10 @@
 // The filter pop-ups hang over the deal list in the dialog layer, outside the page's scroll view, yet they belong
-// to the scrolled content: a drag on one moves the page under it, as a drag on the cards does.
+// to the scrolled content: a drag or a wheel on one moves the page under it, as on the cards.
 import { useState, type ReactNode } from 'react';
 import { PanResponder, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CustomScrollViewHandle } from '../../custom_sliver_list';
+import { scrollByWheel, useWheel } from '../../wheel_input';
 
 /** What a drag on a pop-up does to its page. */
 export interface PageDrag {
@@ -13,6 +14,8 @@ export interface PageDrag {
   move(dy: number): void;
   /** The finger left at `vy` (points per millisecond, negative: upwards). */
   end(vy: number): void;
+  /** The wheel turned `deltaY` pixels down (negative: up) over the pop-up (browser build). */
+  wheel(deltaY: number): void;
 }
 
 /** Finger travel before a drag is the page's, and not a tap. */
@@ -66,12 +69,17 @@ export class PageScroller implements PageDrag {
     const more = glide(vy);
     if (more !== 0) this.handle?.scrollToOffset(Math.max(0, this.at + more), true);
   }
+
+  wheel(deltaY: number): void {
+    scrollByWheel(this.handle?.getScrollableNode(), deltaY);
+  }
 }
 
 /**
- * A part of a pop-up whose vertical drags move the page (`drag`); taps inside it stay taps. `forward` says, when a
- * drag begins, whether it is the page's (a list of choices that scrolls by itself keeps its own drags). Both are
- * taken once, when the part is first shown.
+ * A part of a pop-up whose vertical drags and wheel turns move the page (`drag`); taps inside it stay taps.
+ * `forward` says, when a drag begins, whether it is the page's (a list of choices that scrolls by itself keeps its
+ * own drags); a wheel goes to such a list while it can scroll further that way, then to the page. Both are taken
+ * once, when the part is first shown.
  */
 export function PageDragArea({
   drag,
@@ -96,8 +104,11 @@ export function PageDragArea({
       onPanResponderTerminationRequest: () => false,
     }),
   );
+  const wheelRef = useWheel(({ deltaY, inner }) => {
+    if (!inner) drag?.wheel(deltaY);
+  });
   return (
-    <View style={style} testID={testID} {...responder.panHandlers}>
+    <View ref={wheelRef} style={style} testID={testID} {...responder.panHandlers}>
       {children}
     </View>
   );
