@@ -139,13 +139,18 @@ async function loseAnswers(method: string, query = ''): Promise<number> {
 describe('the lose-answers test hook', () => {
   afterEach(() => loseAnswers('DELETE'));
 
-  it('loses the answers after the work: every retry gets the replay, lost too, and a later resend gets the first answer', async () => {
+  /** Sets the hook to lose `count` withdrawal answers; returns the sending of one withdrawal, as often as called. */
+  async function withdrawalLosingAnswers(count: string, uniqId: string) {
     jest.spyOn(Log, 'e').mockImplementation(() => {});
     const device = await registerDevice(new HttpUtil());
-    expect(await loseAnswers('POST', 'path=/api/v1/partner/withdraw&count=4')).toBe(200);
+    expect(await loseAnswers('POST', `path=/api/v1/partner/withdraw&count=${count}`)).toBe(200);
     const http = new HttpUtil({ retryDelayMs: () => 0 });
-    const data = withdrawalBody(device, 'lost-1-000001');
-    const send = () => http.request('POST', `${server.url}/api/v1/partner/withdraw`, { params: { ...CLIENT }, data: { ...data } });
+    const data = withdrawalBody(device, uniqId);
+    return () => http.request('POST', `${server.url}/api/v1/partner/withdraw`, { params: { ...CLIENT }, data: { ...data } });
+  }
+
+  it('loses the answers after the work: every retry gets the replay, lost too, and a later resend gets the first answer', async () => {
+    const send = await withdrawalLosingAnswers('4', 'lost-1-000001');
 
     await expect(send()).rejects.toThrow();
     expect(carriedOut).toHaveLength(1);
@@ -157,12 +162,7 @@ describe('the lose-answers test hook', () => {
   });
 
   it('with count=all loses every answer until it is stopped, then a resend gets the first answer', async () => {
-    jest.spyOn(Log, 'e').mockImplementation(() => {});
-    const device = await registerDevice(new HttpUtil());
-    expect(await loseAnswers('POST', 'path=/api/v1/partner/withdraw&count=all')).toBe(200);
-    const http = new HttpUtil({ retryDelayMs: () => 0 });
-    const data = withdrawalBody(device, 'lost-2-000002');
-    const send = () => http.request('POST', `${server.url}/api/v1/partner/withdraw`, { params: { ...CLIENT }, data: { ...data } });
+    const send = await withdrawalLosingAnswers('all', 'lost-2-000002');
 
     // More arrivals than the app's retries: a browser resends once more on a dropped connection.
     await expect(send()).rejects.toThrow();

@@ -37,15 +37,20 @@ async function inApp(t: TestContext): Promise<boolean> {
   return t.page.url().startsWith(new URL(t.appUrl).origin) && (await shown(t, 'tabs-page').count()) > 0;
 }
 
+/** The demo's group win and alerts announced again, and the demo login stored: the next start shows them. */
+async function withPopUpsQueued(t: TestContext): Promise<void> {
+  for (const hook of ['notifications', 'alerts']) {
+    const response = await fetch(`${t.backend.url}/__devserver/${hook}`, { method: 'DELETE' });
+    expect(response.ok, `the backend queues its ${hook} again`);
+  }
+  await storeDemoLogin(t);
+}
+
 export const backAndPopUpTests: E2eTest[] = [
   {
     name: 'two pop-ups asked for at once (the ride tab\'s alert and a group win) show one after the other',
     async run(t) {
-      for (const hook of ['notifications', 'alerts']) {
-        const response = await fetch(`${t.backend.url}/__devserver/${hook}`, { method: 'DELETE' });
-        expect(response.ok, `the backend queues its ${hook} again`);
-      }
-      await storeDemoLogin(t);
+      await withPopUpsQueued(t);
       const since = await t.backend.lastRequestId();
       const firstPoll = notificationPollAnswered(t);
       await t.page.goto(t.appUrl, { waitUntil: 'load' });
@@ -71,11 +76,7 @@ export const backAndPopUpTests: E2eTest[] = [
   {
     name: 'a group win waiting behind the ride tab\'s alert is not marked read, and shows at the next start when the app closed first',
     async run(t) {
-      for (const hook of ['notifications', 'alerts']) {
-        const response = await fetch(`${t.backend.url}/__devserver/${hook}`, { method: 'DELETE' });
-        expect(response.ok, `the backend queues its ${hook} again`);
-      }
-      await storeDemoLogin(t);
+      await withPopUpsQueued(t);
       // The poll's answer is held until the alert is on screen, so the group win comes second and waits.
       let release!: () => void;
       const alertShown = new Promise<void>((resolve) => (release = resolve));
