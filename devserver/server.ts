@@ -345,7 +345,8 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       // app's own retries, so a count can fall short of them all).
       const countText = url.searchParams.get('count') ?? '1';
       const count = countText === 'all' ? Number.POSITIVE_INFINITY : Number(countText);
-      if (req.method !== 'POST' || !path.startsWith(`${API_PREFIX}/`) || !(Number.isInteger(count) || count === Number.POSITIVE_INFINITY) || count < 0) {
+      const validCount = count === Number.POSITIVE_INFINITY || (Number.isInteger(count) && count >= 0);
+      if (req.method !== 'POST' || !path.startsWith(`${API_PREFIX}/`) || !validCount) {
         sendJson(res, 400, { reason: 'POST with path=/api/… and count=n, or DELETE' });
         return;
       }

@@ -34,8 +34,6 @@ export class AlertViewModel extends UserScopedViewModel {
 
   /** Ids of the alerts taken out of the queue since the last sign-in. */
   private readonly _shownIds = new Set<string>();
-  /** The epoch each alert was taken out of the queue under. */
-  private readonly _takenEpochs = new WeakMap<AlertItem, number>();
   private _lastLoad = 0;
   private _appliedLoad = 0;
 
@@ -69,18 +67,15 @@ export class AlertViewModel extends UserScopedViewModel {
     const [next, ...rest] = queued;
     this.alertMap.set(route, rest);
     if (next.id) this._shownIds.add(next.id);
-    this._takenEpochs.set(next, this.session.epoch);
     return next;
   }
 
   /**
-   * Puts an alert taken for `route` back at the head of its queue: its pop-up was discarded before it came on
-   * screen, so the next time the route is shown brings it. An alert taken before a sign-out stays out.
+   * Puts an alert taken for `route` under `epoch` back at the head of its queue: its pop-up was discarded before
+   * it came on screen, so the next time the route is shown brings it. One taken before a sign-out stays out.
    */
-  returnAlert(route: string, item: AlertItem): void {
-    const epoch = this._takenEpochs.get(item);
-    this._takenEpochs.delete(item);
-    if (epoch === undefined || !this.session.isCurrent(epoch)) return;
+  returnAlert(route: string, item: AlertItem, epoch: number): void {
+    if (!this.session.isCurrent(epoch)) return;
     if (item.id) this._shownIds.delete(item.id);
     this.alertMap.set(route, [item, ...(this.alertMap.get(route) ?? [])]);
   }

@@ -105,11 +105,6 @@ export class WalletViewModel extends UserScopedViewModel {
     this.notifyListeners();
   }
 
-  /** The signed-in user's epoch: read when a withdrawal or an order is sent, handed back to the keep calls. */
-  get epoch(): number {
-    return this.session.epoch;
-  }
-
   /** The twin's withdrawals of this user whose outcome is unknown, oldest first (none for another user). */
   unansweredWithdrawals(twin: WithdrawTwin, userId: string): readonly UnansweredWithdrawal[] {
     return this._withdrawals[twin].ofUser(userId);

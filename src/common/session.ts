@@ -55,6 +55,11 @@ export abstract class UserScopedViewModel extends BaseChangeNotifier {
     this._removeSignOutStep = session.onSignOut(() => this.clear());
   }
 
+  /** The signed-in user's epoch: read when a request is sent, handed back to what keeps its outcome. */
+  get epoch(): number {
+    return this.session.epoch;
+  }
+
   /** Forgets what this view model holds of the user. */
   abstract clear(): void;
 

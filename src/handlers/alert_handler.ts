@@ -25,15 +25,17 @@ export class AlertHandler {
   showAlert(route: string | null | undefined): void {
     try {
       if (!route || openAlert !== null) return;
-      const item = this._getAlertViewModel().getNextAlert(route);
+      const viewModel = this._getAlertViewModel();
+      const epoch = viewModel.epoch;
+      const item = viewModel.getNextAlert(route);
       if (!item) return;
-      this._showAlertPopup(route, item);
+      this._showAlertPopup(route, item, epoch);
     } catch (e) {
       Log.e(errorText(e));
     }
   }
 
-  private _showAlertPopup(route: string, item: AlertItem): void {
+  private _showAlertPopup(route: string, item: AlertItem, epoch: number): void {
     const dismiss = () => {
       handle.close();
       if (openAlert === handle) openAlert = null;
@@ -60,7 +62,7 @@ export class AlertHandler {
     void handle.result.then(() => {
       if (openAlert === handle) openAlert = null;
       // Discarded while it waited for its turn: unreported, and queued again for the route.
-      if (!seen) this._getAlertViewModel().returnAlert(route, item);
+      if (!seen) this._getAlertViewModel().returnAlert(route, item, epoch);
     });
   }
 

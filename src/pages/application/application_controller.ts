@@ -88,10 +88,13 @@ export class BackPressGuard {
 export class ApplicationController {
   /** Notifications received and not handled yet, oldest first. */
   notifyQueue: NotifyItem[] = [];
-  /** A group-win pop-up is open. */
-  dialogShowing = false;
   /** The notification of the group-win pop-up, waiting for its turn or on screen. */
   private _heldNotify: NotifyItem | null = null;
+
+  /** A group-win pop-up is open (or waits for its turn). */
+  get dialogShowing(): boolean {
+    return this._heldNotify !== null;
+  }
 
   private _pushSubscription: { cancel(): void } | null = null;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -243,7 +246,6 @@ export class ApplicationController {
   }
 
   private _dealGroupWinNotify(item: NotifyItem): void {
-    this.dialogShowing = true;
     this._heldNotify = item;
     const handle = DialogHost.show(
       (close) =>
@@ -264,7 +266,6 @@ export class ApplicationController {
       },
     );
     void handle.result.then(() => {
-      this.dialogShowing = false;
       this._heldNotify = null;
       this._dealNextNotify();
     });
